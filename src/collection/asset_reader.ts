@@ -1,0 +1,30 @@
+type TextSource = () => string | Promise<string>;
+
+// The bundler turns the collection file into a module whose value is its raw
+// text (see metro/collection-transformer.js). It is required on first use, not
+// at start-up.
+const bundledCollection: TextSource = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../assets/tarnivel.json') as string;
+
+let source: TextSource = bundledCollection;
+let kept: Promise<string> | undefined;
+
+/** The whole text of the collection file, read once and kept. */
+export function readAssetText(): Promise<string> {
+  if (kept === undefined) {
+    const reading = Promise.resolve().then(source);
+    kept = reading;
+    // A failed read is not kept, so that a later screen tries again.
+    reading.catch(() => {
+      if (kept === reading) kept = undefined;
+    });
+  }
+  return kept;
+}
+
+/** Puts another source in the place of the bundled file (tests, tools); `null` restores it. */
+export function replaceAssetSource(next: TextSource | null): void {
+  source = next ?? bundledCollection;
+  kept = undefined;
+}

@@ -1,0 +1,54 @@
+import { parse as parseExact } from 'lossless-json';
+
+/**
+ * A JSON number written with a fraction or an exponent. Integers are held as
+ * `number` (or `bigint` beyond the safe range), so 12 and 12.0 stay apart.
+ */
+export class JsonFloat {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue =
+  | string
+  | number
+  | bigint
+  | JsonFloat
+  | boolean
+  | null
+  | JsonValue[]
+  | { [key: string]: JsonValue };
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Whether the text may hold a number that `JSON.parse` cannot keep exactly: one
+ * with a fraction or an exponent, or an integer of 16 digits or more. Every JSON
+ * number stands after `:`, `[` or `,` and optional white space; a hit inside a
+ * string only sends the text down the exact path, never to a wrong result.
+ */
+const NEEDS_EXACT = /[:[,][ \t\n\r]*-?(?:[0-9]+[.eE]|[0-9]{16})/;
+
+function parseNumber(digits: string): number | bigint | JsonFloat {
+  if (/[.eE]/.test(digits)) return new JsonFloat(Number(digits));
+  const n = Number(digits);
+  if (Number.isSafeInteger(n)) return n;
+  const big = BigInt(digits);
+  if (big < INT64_MIN || big > INT64_MAX) return new JsonFloat(n);
+  return big;
+}
+
+/** A repeated key keeps its last value, as `JSON.parse` does. */
+function lastValueWins({ newValue }: { newValue: unknown }): unknown {
+  return newValue;
+}
+
+/**
+ * Decodes one whole JSON text. A leading byte-order mark is skipped. Throws a
+ * `SyntaxError` on text that is not JSON.
+ */
+export function decodeJson(text: string): JsonValue {
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  if (!NEEDS_EXACT.test(body)) return JSON.parse(body) as JsonValue;
+  return parseExact(body, null, { parseNumber, onDuplicateKey: lastValueWins }) as JsonValue;
+}

@@ -1,0 +1,82 @@
+import { replaceAssetSource } from './asset_reader';
+import { asEntries, Hadis, loadCollection, type HadisEntry } from './hadis_model';
+
+afterEach(() => replaceAssetSource(null));
+
+describe('Hadis.fromJson', () => {
+  it('reads the four keys in their text forms', () => {
+    const hadis = Hadis.fromJson({
+      columnSayfa: 12,
+      columnSira: '3',
+      suggest_text_1: 'Metin',
+      suggest_text_2: 'Ravi',
+      extra: [1, 2],
+    });
+    expect(hadis).toMatchObject({ sayfa: '12', sira: '3', metin: 'Metin', ravi: 'Ravi' });
+  });
+
+  it.each<[string, HadisEntry]>([
+    ['missing keys', {}],
+    ['null values', { columnSayfa: null, columnSira: null, suggest_text_1: null, suggest_text_2: null }],
+  ])('gives empty texts for %s', (_name, entry) => {
+    expect(Hadis.fromJson(entry).toJson()).toEqual({
+      columnSayfa: '',
+      columnSira: '',
+      suggest_text_1: '',
+      suggest_text_2: '',
+    });
+  });
+
+  it('keeps an empty text, 0 and false as present values', () => {
+    expect(Hadis.fromJson({ columnSayfa: 0, columnSira: false, suggest_text_1: '' })).toMatchObject({
+      sayfa: '0',
+      sira: 'false',
+      metin: '',
+    });
+  });
+
+  it.each<[string, HadisEntry]>([
+    ['a text that is a number', { suggest_text_1: 5 }],
+    ['a narrator that is an array', { suggest_text_2: ['x'] }],
+    ['a text that is false', { suggest_text_1: false }],
+  ])('fails on %s', (_name, entry) => {
+    expect(() => Hadis.fromJson(entry)).toThrow(TypeError);
+  });
+
+  it('round-trips through toJson with the keys in order', () => {
+    const hadis = Hadis.fromJson({ suggest_text_2: 'R', columnSira: 2, columnSayfa: '7' });
+    const entry = hadis.toJson();
+    expect(Object.keys(entry)).toEqual(['columnSayfa', 'columnSira', 'suggest_text_1', 'suggest_text_2']);
+    expect(Hadis.fromJson(entry)).toEqual(hadis);
+  });
+});
+
+describe('loadCollection', () => {
+  it('gives the elements in file order, decoded anew on every call', async () => {
+    replaceAssetSource(() => '[{"columnSayfa": 3}, {"columnSayfa": 12.0}]');
+    const first = await loadCollection();
+    const second = await loadCollection();
+    expect(first).toEqual(second);
+    expect(first).not.toBe(second);
+    expect(first[0]).not.toBe(second[0]);
+  });
+
+  it('loads an empty array', async () => {
+    replaceAssetSource(() => '[]');
+    await expect(loadCollection()).resolves.toEqual([]);
+  });
+
+  it.each(['{"a": 1}', '42', 'not json', '"[]"'])('fails on %p', async (text) => {
+    replaceAssetSource(() => text);
+    await expect(loadCollection()).rejects.toThrow();
+  });
+
+  it('reads the shipped collection as an array of entries', async () => {
+    const elements = await loadCollection();
+    expect(elements.length).toBeGreaterThan(0);
+  });
+
+  it('reads elements that are not objects as empty entries', () => {
+    expect(asEntries([1, 'x', null, [], { columnSayfa: 3 }])).toEqual([{}, {}, {}, {}, { columnSayfa: 3 }]);
+  });
+});
