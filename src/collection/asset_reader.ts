@@ -4,7 +4,6 @@ type TextSource = () => string | Promise<string>;
 // text (see metro/collection-transformer.js). It is required on first use, not
 // at start-up.
 const bundledCollection: TextSource = () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../assets/tarnivel.json') as string;
 
 let source: TextSource = bundledCollection;

@@ -1,5 +1,5 @@
 import { decodeJson, JsonFloat } from './decode';
-import { textForm } from './text_form';
+import { cutText, textForm, trimWhiteSpace } from './text_form';
 
 describe('decodeJson', () => {
   it.each([
@@ -54,12 +54,9 @@ describe('decodeJson', () => {
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
   });
 
-  it.each(['', '[1,', '{"a" 1}', '[1.5,', 'nul', '[01]', '[1.]'])(
-    'rejects %p',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each(['', '[1,', '{"a" 1}', '[1.5,', 'nul', '[01]', '[1.]'])('rejects %p', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
 });
 
 describe('textForm', () => {
@@ -79,5 +76,49 @@ describe('textForm', () => {
 
   it.each([null, undefined])('gives no text for %p', (value) => {
     expect(textForm(value)).toBeUndefined();
+  });
+});
+
+describe('trimWhiteSpace', () => {
+  const whiteSpace = [
+    0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
+    0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+  ];
+
+  it.each(whiteSpace.map((code) => [code.toString(16), String.fromCharCode(code)]))(
+    'removes U+%s at both ends and keeps it inside',
+    (_code, space) => {
+      expect(trimWhiteSpace(`${space}${space}a${space}b${space}`)).toBe(`a${space}b`);
+    },
+  );
+
+  it.each([
+    ['200b', '\u200B'],
+    ['180e', '\u180E'],
+    ['00ad', '\u00AD'],
+  ])('keeps U+%s, which is not white space', (_code, unit) => {
+    expect(trimWhiteSpace(`${unit}a${unit}`)).toBe(`${unit}a${unit}`);
+  });
+
+  it.each(['', '   ', '\u3000\u0085'])('trims %p to the empty text', (text) => {
+    expect(trimWhiteSpace(text)).toBe('');
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    [120, 120, 120],
+    [121, 120, 123],
+    [200, 200, 200],
+    [201, 200, 203],
+    [0, 120, 0],
+  ])('cuts a text of %i units at %i to %i units', (length, limit, expected) => {
+    const cut = cutText('ş'.repeat(length), limit);
+    expect(cut).toHaveLength(expected);
+    expect(cut.endsWith('...')).toBe(length > limit);
+  });
+
+  it('counts UTF-16 code units, so a cut may fall inside a surrogate pair', () => {
+    expect(cutText('a😀b', 2)).toBe('a\uD83D...');
   });
 });

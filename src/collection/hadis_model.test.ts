@@ -17,7 +17,10 @@ describe('Hadis.fromJson', () => {
 
   it.each<[string, HadisEntry]>([
     ['missing keys', {}],
-    ['null values', { columnSayfa: null, columnSira: null, suggest_text_1: null, suggest_text_2: null }],
+    [
+      'null values',
+      { columnSayfa: null, columnSira: null, suggest_text_1: null, suggest_text_2: null },
+    ],
   ])('gives empty texts for %s', (_name, entry) => {
     expect(Hadis.fromJson(entry).toJson()).toEqual({
       columnSayfa: '',
@@ -28,11 +31,13 @@ describe('Hadis.fromJson', () => {
   });
 
   it('keeps an empty text, 0 and false as present values', () => {
-    expect(Hadis.fromJson({ columnSayfa: 0, columnSira: false, suggest_text_1: '' })).toMatchObject({
-      sayfa: '0',
-      sira: 'false',
-      metin: '',
-    });
+    expect(Hadis.fromJson({ columnSayfa: 0, columnSira: false, suggest_text_1: '' })).toMatchObject(
+      {
+        sayfa: '0',
+        sira: 'false',
+        metin: '',
+      },
+    );
   });
 
   it.each<[string, HadisEntry]>([
@@ -46,7 +51,12 @@ describe('Hadis.fromJson', () => {
   it('round-trips through toJson with the keys in order', () => {
     const hadis = Hadis.fromJson({ suggest_text_2: 'R', columnSira: 2, columnSayfa: '7' });
     const entry = hadis.toJson();
-    expect(Object.keys(entry)).toEqual(['columnSayfa', 'columnSira', 'suggest_text_1', 'suggest_text_2']);
+    expect(Object.keys(entry)).toEqual([
+      'columnSayfa',
+      'columnSira',
+      'suggest_text_1',
+      'suggest_text_2',
+    ]);
     expect(Hadis.fromJson(entry)).toEqual(hadis);
   });
 });
@@ -77,6 +87,12 @@ describe('loadCollection', () => {
   });
 
   it('reads elements that are not objects as empty entries', () => {
-    expect(asEntries([1, 'x', null, [], { columnSayfa: 3 }])).toEqual([{}, {}, {}, {}, { columnSayfa: 3 }]);
+    expect(asEntries([1, 'x', null, [], { columnSayfa: 3 }])).toEqual([
+      {},
+      {},
+      {},
+      {},
+      { columnSayfa: 3 },
+    ]);
   });
 });

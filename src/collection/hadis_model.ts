@@ -84,6 +84,9 @@ export function asEntry(element: JsonValue): HadisEntry {
 
 function isObject(value: JsonValue): value is { [key: string]: JsonValue } {
   return (
-    typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFloat)
   );
 }

@@ -28,3 +28,30 @@ export function textForm(value: JsonValue | undefined): string | undefined {
       );
   }
 }
+
+/**
+ * White space as the search and the page field trim it: every character with
+ * the Unicode White_Space property, and the byte-order mark. (`String#trim`
+ * differs: it leaves U+0085 in place.)
+ */
+const WHITE_SPACE =
+  '\u0009\u000A\u000B\u000C\u000D\u0020\u0085\u00A0\u1680\u2000\u2001\u2002\u2003\u2004' +
+  '\u2005\u2006\u2007\u2008\u2009\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF';
+
+function isWhiteSpace(unit: string): boolean {
+  return WHITE_SPACE.includes(unit);
+}
+
+/** Removes white space at both ends; white space inside stays. */
+export function trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpace(text.charAt(start))) start++;
+  while (end > start && isWhiteSpace(text.charAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+/** The first `limit` UTF-16 code units followed by "...", or the whole text when it fits. */
+export function cutText(text: string, limit: number): string {
+  return text.length > limit ? `${text.slice(0, limit)}...` : text;
+}

@@ -1,0 +1,20 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { HadisEntry } from '../collection/hadis_model';
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  HomePage: undefined;
+  OnsozEkrani: undefined;
+  HadislerEkrani: undefined;
+  AramaEkrani: undefined;
+  HadisDetay: { hadisler: readonly HadisEntry[]; baslangicIndex: number };
+  '/hatim': undefined;
+  '/sayfalar': undefined;
+  '/birhadis': undefined;
+};
+
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

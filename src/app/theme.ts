@@ -1,0 +1,21 @@
+/** Colours and sizes shared by the screens. */
+export const colors = {
+  black: '#000000',
+  page: '#121212',
+  card: '#2a2a2a',
+  field: '#222222',
+  white: '#ffffff',
+  lightGrey: '#d6d6d6',
+  grey: '#a8a8a8',
+  dimmedWhite: 'rgba(255, 255, 255, 0.74)',
+} as const;
+
+export const sizes = {
+  titleBar: 56,
+  arrow: 48,
+  icon: 24,
+  header: 16,
+  reading: 18,
+  body: 16,
+  menuGap: 20,
+} as const;

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes } from '../app/theme';
+import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
+import { shareText } from '../platform/share';
+import { LoadingView } from '../shell/loading_view';
+import { TitleBar } from '../shell/title_bar';
+import {
+  birHadisBasligi,
+  birHadisMetni,
+  birHadisPaylasimMetni,
+  birHadisRavi,
+  randomIndex,
+} from './reading_logic';
+
+interface BirHadisState {
+  hadisler: readonly HadisEntry[];
+  seciliHadis: HadisEntry | undefined;
+}
+
+function rastgeleHadisGetir(state: BirHadisState): BirHadisState {
+  if (state.hadisler.length === 0) return state;
+  return { ...state, seciliHadis: state.hadisler[randomIndex(state.hadisler.length)] };
+}
+
+/** One hadith chosen at random, another on request, and the one shown shared. */
+export function BirHadisEkrani() {
+  const [state, setState] = useState<BirHadisState>({ hadisler: [], seciliHadis: undefined });
+
+  useEffect(() => {
+    let open = true;
+    loadCollection().then(
+      (elements) => {
+        // The list and the first pick arrive in one change.
+        if (open) setState((s) => rastgeleHadisGetir({ ...s, hadisler: elements.map(asEntry) }));
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const { seciliHadis } = state;
+  if (seciliHadis === undefined) return <LoadingView />;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))} />
+      <View style={styles.content}>
+        <Text style={styles.header}>{birHadisBasligi(seciliHadis)}</Text>
+        <ScrollView style={styles.textArea}>
+          <Text style={styles.text}>{birHadisMetni(seciliHadis)}</Text>
+        </ScrollView>
+        <Text style={styles.narrator}>{birHadisRavi(seciliHadis)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Yeni Hadis"
+          onPress={() => setState(rastgeleHadisGetir)}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Yeni Hadis</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  content: { flex: 1, padding: 16, gap: 12 },
+  header: { color: colors.white, fontSize: sizes.header, fontWeight: 'bold' },
+  textArea: { flex: 1 },
+  text: { color: colors.white, fontSize: sizes.reading, lineHeight: 27 },
+  narrator: { color: colors.lightGrey, fontSize: sizes.body, fontStyle: 'italic' },
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.black, fontSize: sizes.header, fontWeight: 'bold' },
+});

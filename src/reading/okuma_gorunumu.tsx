@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes } from '../app/theme';
+import type { HadisEntry } from '../collection/hadis_model';
+import { okumaBasligi, okumaMetni } from './reading_logic';
+
+interface OkumaGorunumuProps {
+  entry: HadisEntry;
+  index: number;
+  count: number;
+  onGeri: () => void;
+  onIleri: () => void;
+  /** A small gap between the navigation row and the text. */
+  gap?: boolean;
+}
+
+function Arrow({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'arrow-back' | 'arrow-forward';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.side}
+    >
+      <Ionicons name={icon} size={sizes.icon} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/**
+ * One entry of a list with arrows to its neighbours: the view that the pager and
+ * the sequential reading share. A missing arrow leaves its space, so the header
+ * never moves.
+ */
+export function OkumaGorunumu({
+  entry,
+  index,
+  count,
+  onGeri,
+  onIleri,
+  gap = false,
+}: OkumaGorunumuProps) {
+  return (
+    <View style={styles.view}>
+      <View style={styles.row}>
+        {index >= 1 ? (
+          <Arrow label="Önceki" icon="arrow-back" onPress={onGeri} />
+        ) : (
+          <View style={styles.side} />
+        )}
+        <Text style={styles.header}>{okumaBasligi(entry)}</Text>
+        {index < count - 1 ? (
+          <Arrow label="Sonraki" icon="arrow-forward" onPress={onIleri} />
+        ) : (
+          <View style={styles.side} />
+        )}
+      </View>
+      <ScrollView
+        style={[styles.textArea, gap && styles.gap]}
+        contentContainerStyle={styles.textContent}
+      >
+        <Text style={styles.text}>{okumaMetni(entry)}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: colors.black },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.arrow },
+  side: { width: sizes.arrow, height: sizes.arrow, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flex: 1,
+    color: colors.white,
+    fontSize: sizes.header,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  gap: { marginTop: 8 },
+  textArea: { flex: 1 },
+  textContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  text: { color: colors.white, fontSize: sizes.reading, lineHeight: 27 },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import { TitleBar } from '../shell/title_bar';
+
+export function AramaEkrani() {
+  return (
+    <View style={styles.screen}>
+      <TitleBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,53 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { ScreenProps } from '../app/navigation_types';
+import { ImageButton } from './image_button';
+import { MenuBackground } from './menu_background';
+
+const BUTTON_WIDTH = 250;
+const BUTTON_HEIGHT = 60;
+
+interface HadislerButtonProps {
+  imagePath: ImageSourcePropType;
+  label: string;
+  onTap: () => void;
+}
+
+/** A hadith-menu button: its picture in a fixed box of 250 by 60. */
+export function HadislerButton({ imagePath, label, onTap }: HadislerButtonProps) {
+  return (
+    <ImageButton
+      source={imagePath}
+      label={label}
+      width={BUTTON_WIDTH}
+      height={BUTTON_HEIGHT}
+      onPress={onTap}
+    />
+  );
+}
+
+type Route = '/hatim' | '/sayfalar' | '/birhadis';
+
+/** The hadith menu: sequential reading, page lookup and a random hadith, by route name. */
+export function HadislerEkrani({ navigation }: ScreenProps<'HadislerEkrani'>) {
+  const open = (route: Route) => () => navigation.push(route);
+  return (
+    <MenuBackground>
+      <HadislerButton
+        imagePath={require('../../assets/but_hatim.png')}
+        label="Hatim"
+        onTap={open('/hatim')}
+      />
+      <HadislerButton
+        imagePath={require('../../assets/but_sayfalar.png')}
+        label="Sayfalar"
+        onTap={open('/sayfalar')}
+      />
+      <HadislerButton
+        imagePath={require('../../assets/but_birhadis.png')}
+        label="Bir Hadis"
+        onTap={open('/birhadis')}
+      />
+    </MenuBackground>
+  );
+}

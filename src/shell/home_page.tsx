@@ -1,0 +1,40 @@
+import { useWindowDimensions } from 'react-native';
+
+import type { ScreenProps } from '../app/navigation_types';
+import { ImageButton } from './image_button';
+import { MenuBackground } from './menu_background';
+
+const WIDTH_SHARE = 0.37;
+const HEIGHT_SHARE = 0.09;
+
+/** The home menu: preface, hadith menu and search, sized from the window. */
+export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
+  const window = useWindowDimensions();
+  const width = window.width * WIDTH_SHARE;
+  const height = window.height * HEIGHT_SHARE;
+  return (
+    <MenuBackground>
+      <ImageButton
+        source={require('../../assets/but_onsoz.png')}
+        label="Önsöz"
+        width={width}
+        height={height}
+        onPress={() => navigation.push('OnsozEkrani')}
+      />
+      <ImageButton
+        source={require('../../assets/but_hadisler.png')}
+        label="Hadisler"
+        width={width}
+        height={height}
+        onPress={() => navigation.push('HadislerEkrani')}
+      />
+      <ImageButton
+        source={require('../../assets/but_arama.png')}
+        label="Arama"
+        width={width}
+        height={height}
+        onPress={() => navigation.push('AramaEkrani')}
+      />
+    </MenuBackground>
+  );
+}

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../app/navigation_types';
+import { colors } from '../app/theme';
+
+export const SPLASH_MILLISECONDS = 3000;
+
+/** The splash picture alone, replaced by the home menu after three seconds. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.replace('HomePage'), SPLASH_MILLISECONDS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} accessible={false}>
+      <Image
+        source={require('../../assets/splash.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel="Tarnivel"
+        accessibilityRole="image"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, sizes } from '../app/theme';
+
+export const APP_TITLE = 'Tarnivel';
+
+interface TitleBarProps {
+  /** The title text, or a component (a field) in its place. */
+  title?: ReactNode;
+  onShare?: () => void;
+  backColor?: string;
+}
+
+/** A black title bar: back control, title, and an optional share action. */
+export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white }: TitleBarProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Geri"
+          onPress={() => navigation.goBack()}
+          style={styles.action}
+        >
+          <Ionicons name="arrow-back" size={sizes.icon} color={backColor} />
+        </Pressable>
+        {typeof title === 'string' ? (
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.titleSlot}>{title}</View>
+        )}
+        {onShare && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Paylaş"
+            onPress={onShare}
+            style={styles.action}
+          >
+            <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.black },
+  row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
+  action: {
+    width: sizes.arrow,
+    height: sizes.arrow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
+});
