@@ -1,0 +1,54 @@
+// Checks a collection file before it ships: npm run check:collection [file]
+// Exits 1 when the app could not use the file (or it cannot be read), 0 otherwise.
+// The file is only read, never written.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { checkCollection, formatReport } from './collection_check';
+
+const PROJECT_ROOT = path.join(__dirname, '..');
+const DEFAULT_FILE = path.join(PROJECT_ROOT, 'assets', 'tarnivel.json');
+
+const READ_FAILURES: Readonly<Record<string, string>> = {
+  ENOENT: 'there is no such file',
+  EISDIR: 'it is a directory, not a file',
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+};
+
+function readFailure(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (code !== undefined && code in READ_FAILURES) return `${READ_FAILURES[code]} (${code})`;
+  return error instanceof Error ? error.message : String(error);
+}
+
+function main(args: readonly string[]): number {
+  if (args.length > 1) {
+    console.error('Usage: npm run check:collection [file]   (default: assets/tarnivel.json)');
+    return 1;
+  }
+  // npm runs scripts from the project root; a path the publisher typed is taken
+  // from where they typed it.
+  const given = args[0];
+  const file =
+    given === undefined ? DEFAULT_FILE : path.resolve(process.env.INIT_CWD ?? process.cwd(), given);
+  const shownName = given ?? path.relative(process.cwd(), file);
+
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    console.error(`Cannot read ${shownName}: ${readFailure(error)}.`);
+    return 1;
+  }
+  const report = checkCollection(text);
+  console.log(formatReport(report, shownName));
+  return report.fatal ? 1 : 0;
+}
+
+try {
+  process.exitCode = main(process.argv.slice(2));
+} catch (error) {
+  console.error(`The check stopped unexpectedly: ${readFailure(error)}`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,396 @@
+import { parse as parseLocating } from 'lossless-json';
+
+import { JsonFloat, decodeJson, type JsonValue } from '../src/collection/decode';
+import {
+  Hadis,
+  METIN,
+  RAVI,
+  SAYFA,
+  SIRA,
+  asEntry,
+  decodeCollection,
+  type HadisEntry,
+} from '../src/collection/hadis_model';
+import { textForm } from '../src/collection/text_form';
+
+/**
+ * Checks a collection text the way the app reads it: decoded by the app's own
+ * decoder, pages matched by their text form as the page lookup matches them.
+ */
+
+export const FIRST_PAGE = 3;
+export const LAST_PAGE = 562;
+
+export type Severity = 'fatal' | 'problem' | 'warning';
+
+export type FindingKind =
+  | 'not-json'
+  | 'not-array'
+  | 'text-not-string'
+  | 'narrator-not-string'
+  | 'search-fails'
+  | 'not-object'
+  | 'page-float'
+  | 'page-not-digits'
+  | 'page-out-of-range'
+  | 'page-wrong-type'
+  | 'missing-page'
+  | 'missing-order'
+  | 'missing-text'
+  | 'missing-narrator'
+  | 'duplicate'
+  | 'page-backwards'
+  | 'byte-order-mark';
+
+export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
+  'not-json': 'fatal',
+  'not-array': 'fatal',
+  'text-not-string': 'fatal',
+  'narrator-not-string': 'fatal',
+  'search-fails': 'fatal',
+  'not-object': 'problem',
+  'page-float': 'problem',
+  'page-not-digits': 'problem',
+  'page-out-of-range': 'problem',
+  'page-wrong-type': 'problem',
+  'missing-page': 'problem',
+  'missing-order': 'problem',
+  'missing-text': 'problem',
+  'missing-narrator': 'problem',
+  duplicate: 'problem',
+  'page-backwards': 'problem',
+  'byte-order-mark': 'warning',
+};
+
+export interface Finding {
+  kind: FindingKind;
+  severity: Severity;
+  /** 0-based position of the entry in the array; null for the file as a whole. */
+  index: number | null;
+  message: string;
+}
+
+export interface CollectionReport {
+  /** Elements of the top-level array; 0 when the file does not decode to one. */
+  entries: number;
+  /** Distinct pages from 3 to 562 that the page lookup finds at least one entry for. */
+  pagesCovered: number;
+  findings: Finding[];
+  fatal: boolean;
+}
+
+const PLAIN_DIGITS = /^[0-9]+$/;
+const PAGE_TEXT = /^[1-9][0-9]*$/;
+
+/** The page a lookup finds the value under, or undefined when no lookup ever finds it. */
+export function findablePage(value: JsonValue | undefined): number | undefined {
+  const text = textForm(value);
+  if (text === undefined || !PAGE_TEXT.test(text)) return undefined;
+  const page = Number(text);
+  return page >= FIRST_PAGE && page <= LAST_PAGE ? page : undefined;
+}
+
+function isAbsent(value: JsonValue | undefined): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function kindOf(value: JsonValue): string {
+  if (typeof value === 'string') return 'a string';
+  if (typeof value === 'number' || typeof value === 'bigint') return 'an integer';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (value instanceof JsonFloat) return 'a number with a decimal point';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return 'an object';
+}
+
+function shown(value: JsonValue): string {
+  return typeof value === 'string' ? JSON.stringify(value) : (textForm(value) ?? 'null');
+}
+
+function range(): string {
+  return `${FIRST_PAGE} to ${LAST_PAGE}`;
+}
+
+/** Why the page lookup never finds a present page value that is not findable. */
+function unfindablePage(value: JsonValue): { kind: FindingKind; message: string } {
+  const never = 'the page lookup never finds it';
+  const text = textForm(value) ?? '';
+  const inRange = (digits: string): boolean => {
+    const n = Number(digits);
+    return n >= FIRST_PAGE && n <= LAST_PAGE;
+  };
+  if (value instanceof JsonFloat) {
+    const hint = Number.isInteger(value.value) && inRange(String(value.value));
+    return {
+      kind: 'page-float',
+      message: `the page ("${SAYFA}") is ${text}, a number with a decimal point; ${never}${hint ? ` (write ${value.value})` : ''}.`,
+    };
+  }
+  if (typeof value === 'string') {
+    if (PLAIN_DIGITS.test(value) && value.length > 1 && value.startsWith('0')) {
+      const page = value.replace(/^0+(?=.)/, '');
+      const hint = inRange(page) ? ` (write ${page})` : '';
+      return {
+        kind: 'page-not-digits',
+        message: `the page ("${SAYFA}") is the string ${shown(value)}, with a leading zero; ${never}${hint}.`,
+      };
+    }
+    if (!PLAIN_DIGITS.test(value)) {
+      const trimmed = value.trim();
+      const blanks = trimmed !== value || /\s/.test(value);
+      const hint = PAGE_TEXT.test(trimmed) && inRange(trimmed) ? ` (write ${trimmed})` : '';
+      const what =
+        value === ''
+          ? 'the empty string'
+          : `the string ${shown(value)}, ${blanks ? 'which has blanks in it' : 'which is not plain digits'}`;
+      return {
+        kind: 'page-not-digits',
+        message: `the page ("${SAYFA}") is ${what}; ${never}${hint}.`,
+      };
+    }
+  }
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
+    return {
+      kind: 'page-out-of-range',
+      message: `the page ("${SAYFA}") is ${shown(value)}, outside ${range()}; ${never}.`,
+    };
+  }
+  return {
+    kind: 'page-wrong-type',
+    message: `the page ("${SAYFA}") is ${kindOf(value)} (${shown(value)}), not a page number; ${never}.`,
+  };
+}
+
+/**
+ * Where the text stops being JSON, as a line and column, for the message. The
+ * app's decoder decides that it is not JSON; when its message names no position
+ * (the native parser's does not), a second parser that reports one finds it.
+ */
+function whereInText(text: string, reason: string): string {
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  let position = /position (\d+)/.exec(reason)?.[1];
+  if (position === undefined) {
+    try {
+      parseLocating(body, null, { onDuplicateKey: ({ newValue }) => newValue });
+    } catch (error) {
+      position = /position (\d+)/.exec(error instanceof Error ? error.message : '')?.[1];
+    }
+  }
+  if (position === undefined) return '';
+  const before = body.slice(0, Number(position));
+  const line = before.split('\n').length;
+  const column = before.length - before.lastIndexOf('\n');
+  return ` at line ${line}, column ${column}`;
+}
+
+function describeDecodeFailure(text: string, error: unknown): Finding {
+  const reason = error instanceof Error ? error.message : String(error);
+  if (error instanceof SyntaxError) {
+    return finding(
+      'not-json',
+      null,
+      `The file is not valid JSON${whereInText(text, reason)} (${oneLine(reason)}); the app would show nothing.`,
+    );
+  }
+  let topLevel: string | undefined;
+  try {
+    const value = decodeJson(text);
+    if (!Array.isArray(value)) topLevel = kindOf(value);
+  } catch {
+    // The same failure again; described below without the top level's kind.
+  }
+  if (topLevel !== undefined) {
+    return finding(
+      'not-array',
+      null,
+      `The top level of the file is ${topLevel}, not an array; the app would show nothing.`,
+    );
+  }
+  return finding(
+    'not-json',
+    null,
+    `The app cannot decode the file (${reason}); it would show nothing.`,
+  );
+}
+
+/** A parser's message on one line, cut to a readable length. */
+function oneLine(reason: string): string {
+  const flat = reason.replace(/\s+/g, ' ').replace(/ at position \d+.*$/, '');
+  return flat.length > 160 ? `${flat.slice(0, 157)}...` : flat;
+}
+
+function finding(kind: FindingKind, index: number | null, message: string): Finding {
+  return { kind, severity: SEVERITY[kind], index, message };
+}
+
+function isEntry(element: JsonValue): element is { [key: string]: JsonValue } {
+  return asEntry(element) === element;
+}
+
+/** Checks one collection text, exactly as the app would decode it. Never throws. */
+export function checkCollection(text: string): CollectionReport {
+  const findings: Finding[] = [];
+  if (text.charCodeAt(0) === 0xfeff) {
+    findings.push(
+      finding(
+        'byte-order-mark',
+        null,
+        'The file starts with a byte-order mark; the app skips it, but it is better saved without one.',
+      ),
+    );
+  }
+
+  let elements: JsonValue[];
+  try {
+    elements = decodeCollection(text);
+  } catch (error) {
+    findings.unshift(describeDecodeFailure(text, error));
+    return { entries: 0, pagesCovered: 0, findings, fatal: true };
+  }
+
+  const pages = new Set<number>();
+  const firstOfPageAndOrder = new Map<string, number>();
+  let previous: { page: number; index: number } | undefined;
+
+  elements.forEach((element, index) => {
+    const add = (kind: FindingKind, message: string) =>
+      findings.push(finding(kind, index, message));
+    if (!isEntry(element)) {
+      add(
+        'not-object',
+        `the element is ${kindOf(element)}, not an object; the app reads it as an entry with no page, order, text or narrator.`,
+      );
+      return;
+    }
+    const entry: HadisEntry = element;
+    checkStrings(entry, add);
+
+    const sayfa = entry[SAYFA];
+    const sira = entry[SIRA];
+    if (isAbsent(sayfa)) {
+      add(
+        'missing-page',
+        `the page ("${SAYFA}") is missing; the page lookup never finds this entry.`,
+      );
+    } else {
+      const page = findablePage(sayfa);
+      if (page === undefined) {
+        const { kind, message } = unfindablePage(sayfa);
+        add(kind, message);
+      } else {
+        pages.add(page);
+        if (previous !== undefined && page < previous.page) {
+          add(
+            'page-backwards',
+            `page ${page} comes after page ${previous.page} (entry ${previous.index}); pages should not go backwards in reading order.`,
+          );
+        }
+        previous = { page, index };
+      }
+    }
+    if (isAbsent(sira)) {
+      add(
+        'missing-order',
+        `the order number ("${SIRA}") is missing; the app shows "-" in its place.`,
+      );
+    }
+    if (isAbsent(entry[METIN])) {
+      add('missing-text', `the hadith text ("${METIN}") is missing; the app shows an empty text.`);
+    }
+    if (isAbsent(entry[RAVI])) {
+      add('missing-narrator', `the narrator ("${RAVI}") is missing; the app shows a placeholder.`);
+    }
+
+    if (!isAbsent(sayfa) && !isAbsent(sira)) {
+      const key = JSON.stringify([textForm(sayfa), textForm(sira)]);
+      const first = firstOfPageAndOrder.get(key);
+      if (first === undefined) {
+        firstOfPageAndOrder.set(key, index);
+      } else {
+        add(
+          'duplicate',
+          `page ${textForm(sayfa)}, order ${textForm(sira)} appears again (first at entry ${first}).`,
+        );
+      }
+    }
+  });
+
+  return {
+    entries: elements.length,
+    pagesCovered: pages.size,
+    findings,
+    fatal: findings.some((f) => f.severity === 'fatal'),
+  };
+}
+
+/** The text and the narrator must be strings wherever present, or the search keeps nothing. */
+function checkStrings(entry: HadisEntry, add: (kind: FindingKind, message: string) => void): void {
+  const consequence = 'the search would fail on it and find nothing in the whole collection';
+  let reported = false;
+  for (const [key, kind, name] of [
+    [METIN, 'text-not-string', 'the hadith text'],
+    [RAVI, 'narrator-not-string', 'the narrator'],
+  ] as const) {
+    const value = entry[key];
+    if (!isAbsent(value) && typeof value !== 'string') {
+      add(kind, `${name} ("${key}") is ${kindOf(value)}, not a string; ${consequence}.`);
+      reported = true;
+    }
+  }
+  if (reported) return;
+  // The search's own conversion decides; this only speaks if it rejects what passed above.
+  try {
+    Hadis.fromJson(entry);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    add('search-fails', `the search cannot read this entry (${reason}); it would find nothing.`);
+  }
+}
+
+const SEVERITY_ORDER: readonly Severity[] = ['fatal', 'problem', 'warning'];
+
+/** The report as the checker prints it. */
+export function formatReport(report: CollectionReport, fileName: string): string {
+  const lines: string[] = [`Checking ${fileName}`];
+  if (report.findings.some((f) => f.index !== null)) {
+    lines.push('Entries are numbered from 0, in file order.');
+  }
+  lines.push('');
+  const ordered = [...report.findings].sort(
+    (a, b) => SEVERITY_ORDER.indexOf(a.severity) - SEVERITY_ORDER.indexOf(b.severity),
+  );
+  for (const f of ordered) {
+    const where = f.index === null ? 'file' : `entry ${f.index}`;
+    lines.push(`${f.severity.toUpperCase()}  ${where}: ${f.message}`);
+  }
+  if (report.findings.length > 0) lines.push('');
+
+  const counts = new Map<FindingKind, number>();
+  for (const f of report.findings) counts.set(f.kind, (counts.get(f.kind) ?? 0) + 1);
+  const bySeverity = (s: Severity) =>
+    report.findings.reduce((n, f) => (f.severity === s ? n + 1 : n), 0);
+
+  lines.push('Summary');
+  lines.push(`  entries: ${report.entries}`);
+  lines.push(
+    `  distinct pages covered: ${report.pagesCovered} of ${LAST_PAGE - FIRST_PAGE + 1} (${range()})`,
+  );
+  lines.push(
+    `  fatal: ${bySeverity('fatal')}, problems: ${bySeverity('problem')}, warnings: ${bySeverity('warning')}`,
+  );
+  // SEVERITY lists the kinds fatal first, then problems, then warnings.
+  const kinds = (Object.keys(SEVERITY) as FindingKind[]).filter((kind) => counts.has(kind));
+  for (const kind of kinds) {
+    lines.push(`    ${kind} (${SEVERITY[kind]}): ${counts.get(kind)}`);
+  }
+  lines.push('');
+  lines.push(
+    report.fatal
+      ? 'FAILED: the app would not work with this file as expected. Fix the fatal problems first.'
+      : report.findings.some((f) => f.severity === 'problem')
+        ? 'PASSED with problems: the app reads the file, but some entries would not show as expected.'
+        : 'PASSED: the app reads every entry as expected.',
+  );
+  return lines.join('\n');
+}
