@@ -1,0 +1,78 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../src/app/navigation_types';
+import { replaceAssetSource } from '../src/collection/asset_reader';
+import { BirHadisEkrani } from '../src/reading/birhadis_ekrani';
+import { HadisDetay } from '../src/reading/hadis_detay';
+import { HatimEkrani } from '../src/reading/hatim_ekrani';
+import { SayfalarEkrani } from '../src/reading/sayfalar_ekrani';
+import { AramaEkrani } from '../src/search/arama_ekrani';
+import { HadislerEkrani } from '../src/shell/hadisler_ekrani';
+import { HomePage } from '../src/shell/home_page';
+import { OnsozEkrani } from '../src/shell/onsoz_ekrani';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const TEST_WINDOW = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Params<Name extends keyof RootStackParamList> = RootStackParamList[Name] extends undefined
+  ? []
+  : [RootStackParamList[Name]];
+
+/**
+ * Renders the app's screens with `name` open on top of the home menu, so that
+ * its back control has somewhere to go ("Hadisler" shows once it is back).
+ */
+export function renderScreen<Name extends keyof RootStackParamList>(
+  name: Name,
+  ...params: Params<Name>
+) {
+  const initialState: InitialState = {
+    index: 1,
+    routes: [{ name: 'HomePage' }, { name, params: params[0] }],
+  };
+  return render(
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
+      <NavigationContainer initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomePage" component={HomePage} />
+          <Stack.Screen name="OnsozEkrani" component={OnsozEkrani} />
+          <Stack.Screen name="HadislerEkrani" component={HadislerEkrani} />
+          <Stack.Screen name="AramaEkrani" component={AramaEkrani} />
+          <Stack.Screen name="HadisDetay" component={HadisDetay} />
+          <Stack.Screen name="/hatim" component={HatimEkrani} />
+          <Stack.Screen name="/sayfalar" component={SayfalarEkrani} />
+          <Stack.Screen name="/birhadis" component={BirHadisEkrani} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Serves `text` (or these entries as JSON) as the collection file. */
+export function useCollectionText(text: string | readonly object[]): void {
+  const body = typeof text === 'string' ? text : JSON.stringify(text);
+  replaceAssetSource(() => body);
+}
+
+/** A collection file whose read completes only when the test says so. */
+export function deferCollection() {
+  let resolve: (text: string) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const reading = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  replaceAssetSource(() => reading);
+  return {
+    resolve: (text: string | readonly object[]) =>
+      resolve(typeof text === 'string' ? text : JSON.stringify(text)),
+    reject: () => reject(new Error('unreadable')),
+  };
+}
