@@ -8,6 +8,8 @@ export const colors = {
   lightGrey: '#d6d6d6',
   grey: '#a8a8a8',
   dimmedWhite: 'rgba(255, 255, 255, 0.74)',
+  focus: '#8fc3ff',
+  notice: '#323232',
 } as const;
 
 export const sizes = {
@@ -18,4 +20,6 @@ export const sizes = {
   reading: 18,
   body: 16,
   menuGap: 20,
+  field: 40,
+  radius: 8,
 } as const;
