@@ -1,3 +1,5 @@
+// Checks a collection text the way the app reads it: decoded by the app's own
+// decoder, pages matched by their text form as the page lookup matches them.
 import { parse as parseLocating } from 'lossless-json';
 
 import { JsonFloat, decodeJson, type JsonValue } from '../src/collection/decode';
@@ -12,11 +14,6 @@ import {
   type HadisEntry,
 } from '../src/collection/hadis_model';
 import { textForm } from '../src/collection/text_form';
-
-/**
- * Checks a collection text the way the app reads it: decoded by the app's own
- * decoder, pages matched by their text form as the page lookup matches them.
- */
 
 export const FIRST_PAGE = 3;
 export const LAST_PAGE = 562;
@@ -40,7 +37,8 @@ export type FindingKind =
   | 'missing-narrator'
   | 'duplicate'
   | 'page-backwards'
-  | 'byte-order-mark';
+  | 'byte-order-mark'
+  | 'not-utf8';
 
 export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
   'not-json': 'fatal',
@@ -60,6 +58,7 @@ export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
   duplicate: 'problem',
   'page-backwards': 'problem',
   'byte-order-mark': 'warning',
+  'not-utf8': 'warning',
 };
 
 export interface Finding {
@@ -108,9 +107,7 @@ function shown(value: JsonValue): string {
   return typeof value === 'string' ? JSON.stringify(value) : (textForm(value) ?? 'null');
 }
 
-function range(): string {
-  return `${FIRST_PAGE} to ${LAST_PAGE}`;
-}
+const RANGE = `${FIRST_PAGE} to ${LAST_PAGE}`;
 
 /** Why the page lookup never finds a present page value that is not findable. */
 function unfindablePage(value: JsonValue): { kind: FindingKind; message: string } {
@@ -153,7 +150,7 @@ function unfindablePage(value: JsonValue): { kind: FindingKind; message: string 
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
     return {
       kind: 'page-out-of-range',
-      message: `the page ("${SAYFA}") is ${shown(value)}, outside ${range()}; ${never}.`,
+      message: `the page ("${SAYFA}") is ${shown(value)}, outside ${RANGE}; ${never}.`,
     };
   }
   return {
@@ -177,11 +174,28 @@ function whereInText(text: string, reason: string): string {
       position = /position (\d+)/.exec(error instanceof Error ? error.message : '')?.[1];
     }
   }
-  if (position === undefined) return '';
-  const before = body.slice(0, Number(position));
+  return position === undefined ? '' : ` at ${lineAndColumn(body, Number(position))}`;
+}
+
+function lineAndColumn(text: string, position: number): string {
+  const before = text.slice(0, position);
   const line = before.split('\n').length;
   const column = before.length - before.lastIndexOf('\n');
-  return ` at line ${line}, column ${column}`;
+  return `line ${line}, column ${column}`;
+}
+
+const REPLACEMENT = '\uFFFD';
+
+/** Bytes that are not UTF-8 reach the app as U+FFFD, shown as a black diamond. */
+function notUtf8(text: string): Finding | undefined {
+  const first = text.indexOf(REPLACEMENT);
+  if (first < 0) return undefined;
+  const count = text.split(REPLACEMENT).length - 1;
+  return finding(
+    'not-utf8',
+    null,
+    `The file holds ${count} replacement character${count === 1 ? '' : 's'} (U+FFFD), the first at ${lineAndColumn(text, first)}; bytes that are not valid UTF-8 turn into these and the app shows them as "\uFFFD". Save the file as UTF-8.`,
+  );
 }
 
 function describeDecodeFailure(text: string, error: unknown): Finding {
@@ -240,6 +254,9 @@ export function checkCollection(text: string): CollectionReport {
       ),
     );
   }
+
+  const encoding = notUtf8(text);
+  if (encoding !== undefined) findings.push(encoding);
 
   let elements: JsonValue[];
   try {
@@ -354,7 +371,7 @@ const SEVERITY_ORDER: readonly Severity[] = ['fatal', 'problem', 'warning'];
 export function formatReport(report: CollectionReport, fileName: string): string {
   const lines: string[] = [`Checking ${fileName}`];
   if (report.findings.some((f) => f.index !== null)) {
-    lines.push('Entries are numbered from 0, in file order.');
+    lines.push('Entry numbers are 0-based positions in the array (the first entry is entry 0).');
   }
   lines.push('');
   const ordered = [...report.findings].sort(
@@ -374,7 +391,7 @@ export function formatReport(report: CollectionReport, fileName: string): string
   lines.push('Summary');
   lines.push(`  entries: ${report.entries}`);
   lines.push(
-    `  distinct pages covered: ${report.pagesCovered} of ${LAST_PAGE - FIRST_PAGE + 1} (${range()})`,
+    `  distinct pages covered: ${report.pagesCovered} of ${LAST_PAGE - FIRST_PAGE + 1} (${RANGE})`,
   );
   lines.push(
     `  fatal: ${bySeverity('fatal')}, problems: ${bySeverity('problem')}, warnings: ${bySeverity('warning')}`,
@@ -385,12 +402,19 @@ export function formatReport(report: CollectionReport, fileName: string): string
     lines.push(`    ${kind} (${SEVERITY[kind]}): ${counts.get(kind)}`);
   }
   lines.push('');
-  lines.push(
-    report.fatal
-      ? 'FAILED: the app would not work with this file as expected. Fix the fatal problems first.'
-      : report.findings.some((f) => f.severity === 'problem')
-        ? 'PASSED with problems: the app reads the file, but some entries would not show as expected.'
-        : 'PASSED: the app reads every entry as expected.',
-  );
+  lines.push(verdict(report));
   return lines.join('\n');
+}
+
+function verdict(report: CollectionReport): string {
+  if (report.fatal) {
+    return 'FAILED: the app would not work with this file as expected. Fix the fatal problems first.';
+  }
+  if (report.findings.some((f) => f.severity === 'problem')) {
+    return 'PASSED with problems: the app reads the file, but some entries would not show as expected.';
+  }
+  if (report.findings.length > 0) {
+    return 'PASSED with warnings: the app reads every entry; see the warnings above.';
+  }
+  return 'PASSED: the app reads every entry as expected.';
 }
