@@ -3,6 +3,8 @@ export const colors = {
   black: '#000000',
   page: '#121212',
   card: '#2a2a2a',
+  /** The card colour at zero opacity, where a fade starts. */
+  cardClear: 'rgba(42, 42, 42, 0)',
   field: '#222222',
   white: '#ffffff',
   lightGrey: '#d6d6d6',
@@ -19,6 +21,7 @@ export const sizes = {
   header: 16,
   reading: 18,
   body: 16,
+  cardHeader: 14,
   menuGap: 20,
   field: 40,
   radius: 8,

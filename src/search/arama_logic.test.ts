@@ -1,0 +1,149 @@
+import { Hadis, type HadisEntry } from '../collection/hadis_model';
+import { JsonFloat } from '../collection/decode';
+import { ara, aramaSorgusu, hadisListesi, kartBasligi, kartMetni } from './arama_logic';
+
+const WHITE_SPACE = [
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
+  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+];
+
+const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+describe('aramaSorgusu', () => {
+  it.each([
+    ['small letters', 'namaz', 'namaz'],
+    ['capitals', 'NAMAZ', 'namaz'],
+    ['Turkish capitals', 'ÇĞÖŞÜ', 'çğöşü'],
+    ['capital I as a dotted i', 'ILIM', 'ilim'],
+    ['dotless ı unchanged', 'ılık', 'ılık'],
+    ['dotted capital İ by the default mapping', 'İ', 'i\u0307'],
+    ['spaces around', '  namaz  ', 'namaz'],
+    ['spaces inside kept', ' iki  kelime ', 'iki  kelime'],
+    ['only spaces', '   ', ''],
+    ['tabs and line breaks', '\t\nsu\r\n', 'su'],
+  ])('%s', (_name, text, query) => {
+    expect(aramaSorgusu(text)).toBe(query);
+  });
+
+  it.each(WHITE_SPACE.map((code) => [hex(code), code]))('trims %s at both ends', (_name, code) => {
+    const space = String.fromCharCode(code);
+    expect(aramaSorgusu(`${space}a${space}b${space}`)).toBe(`a${space}b`);
+  });
+
+  it.each([
+    ['zero width space', 0x200b],
+    ['Mongolian vowel separator', 0x180e],
+  ])('keeps the %s', (_name, code) => {
+    const unit = String.fromCharCode(code);
+    expect(aramaSorgusu(`${unit}a${unit}`)).toBe(`${unit}a${unit}`);
+  });
+});
+
+const kayit = (metin: string, ravi = '', sayfa = '1', sira = '1') =>
+  Hadis.fromJson({
+    columnSayfa: sayfa,
+    columnSira: sira,
+    suggest_text_1: metin,
+    suggest_text_2: ravi,
+  });
+
+describe('ara', () => {
+  const amel = kayit('Ameller niyetlere göredir.', 'Ömer b. Hattâb', '3', '1');
+  const iki = kayit('iki kelime yan yana', 'Ebû Hüreyre', '12', '4');
+  const ikiBosluk = kayit('iki  kelime arasında iki boşluk', 'Âişe');
+  const ilik = kayit('Su ılık idi.', 'Enes');
+  const buyukIlik = kayit('ILIK SU', 'Câbir');
+  const raviyle = kayit('Namaz dinin direğidir.', 'Abdullah b. Ömer');
+  const sayili = kayit('Yüz 12 kere okudu.', 'Enes', '40', '7');
+  const tum = [amel, iki, ikiBosluk, ilik, buyukIlik, raviyle, sayili];
+
+  it.each([
+    ['a word in small letters', 'niyet', [amel]],
+    ['a word with i typed with capital I', 'NIYET', [amel]],
+    ['a word with i typed with dotted capital İ', 'NİYET', []],
+    ['a word without i in capitals', 'AMELLER', [amel]],
+    ['a word with spaces around', '  Namaz \t', [raviyle]],
+    ['the inside of a word', 'mel', [amel]],
+    ['two words with one space', 'iki kelime', [iki]],
+    ['two words with two spaces', 'iki  kelime', [ikiBosluk]],
+    ['ı typed as capital I, against a small ı', 'ILIK', [buyukIlik]],
+    ['ı typed as ı', 'ılık', [ilik]],
+    ['a narrator only', 'abdullah', [raviyle]],
+    ['ö not folded to o', 'omer', []],
+    ['a narrator with ö', 'ömer', [amel, raviyle]],
+    ['digits found in a text', '12', [sayili]],
+    ['digits of a page only', '40', []],
+    ['digits of an order only', '7', []],
+    ['nothing', 'yok böyle bir söz', []],
+  ])('searches %s', (_name, text, expected) => {
+    expect(ara(tum, text)).toEqual(expected);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['spaces only', '   '],
+    ['other white space only', '\u3000\u0085\ufeff'],
+  ])('lists every record for %s, as a new list of the same records', (_name, text) => {
+    const sonuclar = ara(tum, text);
+    expect(sonuclar).not.toBe(tum);
+    expect(sonuclar).toHaveLength(tum.length);
+    sonuclar.forEach((hadis, i) => expect(hadis).toBe(tum[i]));
+  });
+
+  it('returns the same record objects in collection order', () => {
+    const sonuclar = ara(tum, 'enes');
+    expect(sonuclar[0]).toBe(ilik);
+    expect(sonuclar[1]).toBe(sayili);
+    expect(sonuclar).toHaveLength(2);
+  });
+
+  it('finds nothing in an empty collection', () => {
+    expect(ara([], 'su')).toEqual([]);
+    expect(ara([], '')).toEqual([]);
+  });
+});
+
+describe('hadisListesi', () => {
+  it('turns every element into a record in file order', () => {
+    const list = hadisListesi([{ columnSayfa: 5, suggest_text_1: 'A' }, { suggest_text_2: 'B' }]);
+    expect(list.map((h) => h.toJson())).toEqual([
+      { columnSayfa: '5', columnSira: '', suggest_text_1: 'A', suggest_text_2: '' },
+      { columnSayfa: '', columnSira: '', suggest_text_1: '', suggest_text_2: 'B' },
+    ]);
+  });
+
+  it('fails as a whole on one unreadable entry', () => {
+    expect(() => hadisListesi([{ suggest_text_1: 'A' }, { suggest_text_1: 7 }])).toThrow(TypeError);
+  });
+});
+
+describe('the card texts', () => {
+  it.each<[string, HadisEntry, string]>([
+    [
+      'a full entry',
+      { columnSayfa: 12, columnSira: '3', suggest_text_2: 'Enes' },
+      '12 / 3 - Ravi: Enes',
+    ],
+    ['no page or order', { suggest_text_2: 'Enes' }, '— / — - Ravi: Enes'],
+    ['null page and order', { columnSayfa: null, columnSira: null }, '— / — - Ravi: '],
+    ['no narrator', { columnSayfa: 4, columnSira: 1 }, '4 / 1 - Ravi: '],
+    ['a float page', { columnSayfa: new JsonFloat(12), columnSira: 1 }, '12.0 / 1 - Ravi: '],
+    [
+      'an entry from a record with an empty page',
+      Hadis.fromJson({ columnSira: 2, suggest_text_2: 'R' }).toJson(),
+      ' / 2 - Ravi: R',
+    ],
+  ])('heads %s', (_name, entry, header) => {
+    expect(kartBasligi(entry)).toBe(header);
+  });
+
+  it.each([
+    ['an absent text', undefined, ''],
+    ['a short text', 'kısa', 'kısa'],
+    ['200 code units', 'a'.repeat(200), 'a'.repeat(200)],
+    ['201 code units', 'a'.repeat(200) + 'b', `${'a'.repeat(200)}...`],
+    ['a pair split at 200', 'a'.repeat(199) + '😀', `${'a'.repeat(199)}\ud83d...`],
+  ])('cuts %s', (_name, metin, shown) => {
+    expect(kartMetni(metin === undefined ? {} : { suggest_text_1: metin })).toBe(shown);
+  });
+});
