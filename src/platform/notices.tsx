@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, sizes } from '../app/theme';
+
+export interface Notice {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+export interface Notices {
+  /** The notice on the screen, if any. */
+  readonly current: Notice | undefined;
+  /** Queues a notice; it is shown for `durationMs` once those before it have gone. */
+  readonly show: (text: string, durationMs: number) => void;
+}
+
+/**
+ * A screen's queue of short notices, shown one at a time. Its timer belongs to
+ * the screen: closing the screen stops it, and nothing waiting is shown.
+ */
+export function useNotices(): Notices {
+  const [queue, setQueue] = useState<readonly Notice[]>([]);
+  const nextId = useRef(0);
+  const current = queue[0];
+
+  const show = useCallback((text: string, durationMs: number) => {
+    const notice = { id: nextId.current++, text, durationMs };
+    setQueue((waiting) => [...waiting, notice]);
+  }, []);
+
+  useEffect(() => {
+    if (current === undefined) return undefined;
+    const timer = setTimeout(
+      () => setQueue((waiting) => (waiting[0] === current ? waiting.slice(1) : waiting)),
+      current.durationMs,
+    );
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  return { current, show };
+}
+
+/**
+ * Draws the current notice at the bottom of the screen; place it last in the
+ * screen's root view. It takes no touches, so what lies beneath stays usable.
+ */
+export function NoticeHost({ notices }: { notices: Notices }) {
+  const insets = useSafeAreaInsets();
+  const { current } = notices;
+
+  useEffect(() => {
+    // iOS has no live regions: say the text once when it appears.
+    if (current !== undefined && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(current.text);
+    }
+  }, [current]);
+
+  return (
+    <View accessibilityLiveRegion="polite" style={[styles.host, { paddingBottom: insets.bottom }]}>
+      {current !== undefined && (
+        // A new key for every notice, so that the same text twice is announced twice.
+        <View key={current.id} accessible accessibilityRole="alert" style={styles.notice}>
+          <Text style={styles.text}>{current.text}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+  notice: {
+    margin: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    backgroundColor: colors.notice,
+  },
+  text: { color: colors.white, fontSize: sizes.body, lineHeight: 22 },
+});
