@@ -56,10 +56,13 @@ export function renderScreen<Name extends keyof RootStackParamList>(
 }
 
 /** Serves `text` (or these entries as JSON) as the collection file. */
-export function useCollectionText(text: string | readonly object[]): void {
+export function serveCollection(text: string | readonly object[]): void {
   const body = typeof text === 'string' ? text : JSON.stringify(text);
   replaceAssetSource(() => body);
 }
+
+/** The former name of `serveCollection`. */
+export const useCollectionText = serveCollection;
 
 /** A collection file whose read completes only when the test says so. */
 export function deferCollection() {

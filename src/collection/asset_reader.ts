@@ -3,8 +3,7 @@ type TextSource = () => string | Promise<string>;
 // The bundler turns the collection file into a module whose value is its raw
 // text (see metro/collection-transformer.js). It is required on first use, not
 // at start-up.
-const bundledCollection: TextSource = () =>
-  require('../../assets/tarnivel.json') as string;
+const bundledCollection: TextSource = () => require('../../assets/tarnivel.json') as string;
 
 let source: TextSource = bundledCollection;
 let kept: Promise<string> | undefined;

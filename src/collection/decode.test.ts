@@ -21,8 +21,10 @@ describe('decodeJson', () => {
     ['[9223372036854775808]', '9223372036854776000.0'],
     ['[9007199254740993]', '9007199254740993'],
     ['[12, 0.1]', '12'],
+    [' 12.0', '12.0'],
   ])('keeps %s exact', (text, firstAsText) => {
-    const [first] = decodeJson(text) as unknown[];
+    const decoded = decodeJson(text);
+    const first = Array.isArray(decoded) ? decoded[0] : decoded;
     expect(textForm(first as never)).toBe(firstAsText);
   });
 

@@ -24,10 +24,10 @@ const INT64_MAX = 2n ** 63n - 1n;
 /**
  * Whether the text may hold a number that `JSON.parse` cannot keep exactly: one
  * with a fraction or an exponent, or an integer of 16 digits or more. Every JSON
- * number stands after `:`, `[` or `,` and optional white space; a hit inside a
+ * number stands at the start or after `:`, `[` or `,` and optional white space; a hit inside a
  * string only sends the text down the exact path, never to a wrong result.
  */
-const NEEDS_EXACT = /[:[,][ \t\n\r]*-?(?:[0-9]+[.eE]|[0-9]{16})/;
+const NEEDS_EXACT = /(?:^|[:[,])[ \t\n\r]*-?(?:[0-9]+[.eE]|[0-9]{16})/;
 
 function parseNumber(digits: string): number | bigint | JsonFloat {
   if (/[.eE]/.test(digits)) return new JsonFloat(Number(digits));

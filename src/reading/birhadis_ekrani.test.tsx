@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { deferCollection, renderScreen, useCollectionText } from '../../jest/render_screen';
+import { deferCollection, renderScreen, serveCollection } from '../../jest/render_screen';
 import * as readingLogic from './reading_logic';
 
 const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 async function openWith(entries: readonly object[] | string) {
-  useCollectionText(entries);
+  serveCollection(entries);
   renderScreen('/birhadis');
   await act(async () => undefined);
 }

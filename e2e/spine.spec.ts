@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+
+import { captureShares, openHome, sharedTexts, shipped, watchErrors } from './app';
+
+test('splash, home, hadith menu, a random hadith shared, and back home', async ({ page }) => {
+  const errors = watchErrors(page);
+  await captureShares(page);
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Tarnivel' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hadisler' })).toBeHidden();
+  // The splash gives way to the home menu after three seconds, without input.
+  await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 6_000 });
+
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.getByRole('button', { name: 'Bir Hadis' }).click();
+  const header = page.getByText(/^Sayfa: \d+ - Sıra: \d+$/);
+  await expect(header).toBeVisible();
+
+  const [, sayfa, sira] =
+    /Sayfa: (\d+) - Sıra: (\d+)/.exec((await header.textContent()) ?? '') ?? [];
+  const entry = shipped.find(
+    (e) => String(e.columnSayfa) === sayfa && String(e.columnSira) === sira,
+  );
+  expect(entry).toBeDefined();
+  await expect(page.getByText(`Ravi: ${entry?.suggest_text_2}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Paylaş' }).click();
+  await expect
+    .poll(() => sharedTexts(page))
+    .toEqual([`${entry?.suggest_text_1}\n\nRavi: ${entry?.suggest_text_2}`]);
+
+  await page.getByRole('button', { name: 'Yeni Hadis' }).click();
+  await expect(header).toBeVisible();
+
+  // The title bar's back control, then the browser's back button.
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('button', { name: 'Bir Hadis' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('home buttons follow the window; hadith-menu buttons keep their size', async ({ page }) => {
+  await openHome(page);
+  const size = async (name: string) => page.getByRole('button', { name }).boundingBox();
+  expect(await size('Önsöz')).toMatchObject({ width: 148, height: 72 });
+  await page.setViewportSize({ width: 800, height: 400 });
+  await expect.poll(() => size('Önsöz')).toMatchObject({ width: 296, height: 36 });
+
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  expect(await size('Hatim')).toMatchObject({ width: 250, height: 60 });
+  await page.setViewportSize({ width: 400, height: 800 });
+  await expect.poll(() => size('Hatim')).toMatchObject({ width: 250, height: 60 });
+});
+
+test('the browser back button on the home menu leaves the app; a reload starts at the splash', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await openHome(page);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+
+  await openHome(page);
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.reload();
+  await expect(page.getByRole('img', { name: 'Tarnivel' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 6_000 });
+  await expect(page.getByRole('button', { name: 'Hatim' })).toBeHidden();
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, render } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TEST_WINDOW, serveCollection } from '../../jest/render_screen';
+import { MyApp } from './my_app';
+
+function renderApp() {
+  render(
+    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
+      <MyApp />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function openHome() {
+  renderApp();
+  await advance(0);
+  await advance(3000);
+}
+
+describe('start-up', () => {
+  it('shows the splash alone for three seconds, then the home menu', async () => {
+    renderApp();
+    await advance(0);
+    expect(screen.getByLabelText('Tarnivel')).toBeTruthy();
+    // A tap on the splash neither skips nor shortens it.
+    fireEvent.press(screen.getByLabelText('Tarnivel'));
+    await advance(2999);
+    expect(screen.queryByRole('button', { name: 'Hadisler' })).toBeNull();
+    await advance(1);
+    expect(screen.getByRole('button', { name: 'Hadisler' })).toBeTruthy();
+    // Replaced, not covered: the stack below the home menu is empty.
+    expect(screen.queryByLabelText('Tarnivel')).toBeNull();
+  });
+});
+
+describe('the menus', () => {
+  function turnWindow(width: number, height: number) {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  }
+
+  const sizeOf = (name: string) =>
+    StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+
+  it('sizes the home buttons from the window, following a turn, and the hadith-menu buttons at 250 by 60', async () => {
+    turnWindow(400, 800);
+    await openHome();
+    expect(sizeOf('Önsöz')).toMatchObject({ width: 148, height: 72 });
+    turnWindow(800, 400);
+    expect(sizeOf('Arama')).toMatchObject({ width: 296, height: 36 });
+    fireEvent.press(screen.getByRole('button', { name: 'Hadisler' }));
+    await advance(0);
+    expect(sizeOf('Hatim')).toMatchObject({ width: 250, height: 60 });
+  });
+
+  it.each([['Bir Hadis', 'Yeni Hadis']])(
+    'opens a new screen for "%s" each time',
+    async (button, shown) => {
+      serveCollection([{ columnSayfa: 3, columnSira: 1, suggest_text_1: 'Metin' }]);
+      await openHome();
+      fireEvent.press(screen.getByRole('button', { name: 'Hadisler' }));
+      await advance(0);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await advance(0);
+      expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+      await advance(0);
+      expect(screen.getByRole('button', { name: 'Hatim' })).toBeTruthy();
+    },
+  );
+});
