@@ -31,7 +31,6 @@ function renderHost() {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const shown = () => screen.queryAllByRole('alert').map((alert) => alert.props.children);
 
 type Element = ReturnType<typeof screen.getByRole>;
 
@@ -49,7 +48,7 @@ afterEach(() => jest.useRealTimers());
 describe('notices', () => {
   it('shows a notice as an alert in a polite live region for its display time', () => {
     renderHost();
-    expect(shown()).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
     press('Uzun');
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent('Dört saniye');
