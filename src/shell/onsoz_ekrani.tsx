@@ -1,16 +1,29 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, sizes } from '../app/theme';
+import { ONSOZ_METNI } from './onsoz_metni';
 import { TitleBar } from './title_bar';
 
+const LINE_HEIGHT = sizes.body * 1.5;
+
+/** The preface of the collection, from its beginning at every opening. */
 export function OnsozEkrani() {
   return (
     <View style={styles.screen}>
-      <TitleBar />
+      <TitleBar backColor={colors.lightGrey} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <Text style={styles.text}>{ONSOZ_METNI}</Text>
+        {/* The web gives the closing line break no height; native text does. */}
+        {Platform.OS === 'web' && <View style={styles.closingLine} />}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: 16 },
+  text: { color: colors.lightGrey, fontSize: sizes.body, lineHeight: LINE_HEIGHT },
+  closingLine: { height: LINE_HEIGHT },
 });
