@@ -1,12 +1,38 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenProps } from '../app/navigation_types';
 import { colors } from '../app/theme';
+import type { HadisEntry } from '../collection/hadis_model';
+import { shareText } from '../platform/share';
 import { TitleBar } from '../shell/title_bar';
+import { OkumaGorunumu } from './okuma_gorunumu';
+import { detayPaylasimMetni } from './reading_logic';
 
-export function HadisDetay() {
+const NO_ENTRIES: readonly HadisEntry[] = [];
+
+/**
+ * Steps through the list it was opened with, one entry at a time. The list is
+ * the opener's own and is only read. Opened with an empty list, or at an index
+ * outside it, the pager shows no entry and offers nothing to share.
+ */
+export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
+  const hadisler = Array.isArray(route.params?.hadisler) ? route.params.hadisler : NO_ENTRIES;
+  const [index, setIndex] = useState(route.params?.baslangicIndex ?? 0);
+  const count = hadisler.length;
+  const entry = Number.isInteger(index) ? hadisler[index] : undefined;
+
+  const ileri = () => setIndex((i) => (i < count - 1 ? i + 1 : i));
+  const geri = () => setIndex((i) => (i > 0 ? i - 1 : i));
+
   return (
     <View style={styles.screen}>
-      <TitleBar />
+      <TitleBar
+        onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
+      />
+      {entry !== undefined && (
+        <OkumaGorunumu entry={entry} index={index} count={count} onGeri={geri} onIleri={ileri} />
+      )}
     </View>
   );
 }
