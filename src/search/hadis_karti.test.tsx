@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { HadisEntry } from '../collection/hadis_model';
+import { HadisKarti } from './hadis_karti';
+
+function renderCard(hadis: HadisEntry, onTap = jest.fn()) {
+  render(<HadisKarti hadis={hadis} onTap={onTap} />);
+  return onTap;
+}
+
+const layout = (height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+});
+
+describe('HadisKarti', () => {
+  it.each<[string, HadisEntry, string]>([
+    ['dashes for an absent page and order', { suggest_text_2: 'Enes' }, '— / — - Ravi: Enes'],
+    ['nothing for an absent narrator', { columnSayfa: 7, columnSira: 2 }, '7 / 2 - Ravi: '],
+    ['an integer page in digits', { columnSayfa: 562, columnSira: '1' }, '562 / 1 - Ravi: '],
+  ])('heads the card with %s', (_name, hadis, header) => {
+    renderCard(hadis);
+    expect(screen.getByText(header)).toBeTruthy();
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(header);
+  });
+
+  it('runs onTap on a tap', () => {
+    const onTap = renderCard({ suggest_text_1: 'Metin' });
+    fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['fades the last line of a text taller than its room', 70, 40, true],
+    ['shows a text that fits without a fade', 40, 66, false],
+    ['shows a text that fills its room exactly without a fade', 66, 66, false],
+  ])('%s', (_name, textHeight, roomHeight, faded) => {
+    renderCard({ suggest_text_1: 'Uzun bir metin' });
+    const text = screen.getByText('Uzun bir metin');
+    fireEvent(text, 'layout', layout(textHeight));
+    fireEvent(screen.getByTestId('hadis-karti-metin'), 'layout', layout(roomHeight));
+    expect(screen.queryByTestId('hadis-karti-solma') !== null).toBe(faded);
+  });
+});

@@ -1,0 +1,103 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { colors, sizes } from '../app/theme';
+import type { HadisEntry } from '../collection/hadis_model';
+import { kartBasligi, kartMetni } from './arama_logic';
+
+/** A card's height, inner margin included, as a share of the window's height. */
+export const KART_YUKSEKLIK_ORANI = 0.12;
+
+const TEXT_LINE = 22;
+const OUTER_VERTICAL = 6;
+
+/** The height of a card's row in a list: the box and the outer margin above and below it. */
+export function kartSatirYuksekligi(windowHeight: number): number {
+  return windowHeight * KART_YUKSEKLIK_ORANI + 2 * OUTER_VERTICAL;
+}
+
+interface HadisKartiProps {
+  hadis: HadisEntry;
+  onTap: () => void;
+}
+
+/** Heights of the text and of the room the box leaves it, once laid out. */
+interface Olculer {
+  oda: number;
+  metin: number;
+}
+
+/**
+ * One hadith as a card of fixed height: page, order and narrator over the
+ * beginning of its text, which fades out where the box cuts it.
+ */
+export function HadisKarti({ hadis, onTap }: HadisKartiProps) {
+  const window = useWindowDimensions();
+  const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
+  const baslik = kartBasligi(hadis);
+  // Sub-pixel rounding can make a text that fits look a fraction taller.
+  const kesik = olculer.metin > olculer.oda + 0.5;
+
+  const odaOlc = (event: LayoutChangeEvent) => {
+    const oda = event.nativeEvent.layout.height;
+    setOlculer((o) => (o.oda === oda ? o : { ...o, oda }));
+  };
+  const metinOlc = (event: LayoutChangeEvent) => {
+    const metin = event.nativeEvent.layout.height;
+    setOlculer((o) => (o.metin === metin ? o : { ...o, metin }));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={baslik}
+      onPress={onTap}
+      style={styles.outer}
+    >
+      <View
+        testID="hadis-karti"
+        style={[styles.box, { height: window.height * KART_YUKSEKLIK_ORANI }]}
+      >
+        <View style={styles.inner}>
+          <Text style={styles.header}>{baslik}</Text>
+          <View testID="hadis-karti-metin" style={styles.room} onLayout={odaOlc}>
+            <Text style={styles.text} onLayout={metinOlc}>
+              {kartMetni(hadis)}
+            </Text>
+            {kesik && (
+              <LinearGradient
+                testID="hadis-karti-solma"
+                pointerEvents="none"
+                colors={[colors.cardClear, colors.card]}
+                style={styles.fade}
+              />
+            )}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 12, paddingVertical: OUTER_VERTICAL },
+  box: {
+    backgroundColor: colors.card,
+    borderRadius: sizes.radius,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.6)',
+  },
+  // Clips a header too long for the box; the shadow stays outside the clip.
+  inner: { flex: 1, padding: 10, borderRadius: sizes.radius, overflow: 'hidden' },
+  header: { color: colors.white, fontSize: sizes.cardHeader, fontWeight: 'bold', flexShrink: 0 },
+  room: { flex: 1, marginTop: 6, overflow: 'hidden' },
+  text: { color: colors.white, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
+});
