@@ -1,16 +1,129 @@
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type TextInput,
+} from 'react-native';
 
-import { colors } from '../app/theme';
-import { TitleBar } from '../shell/title_bar';
+import type { ScreenProps } from '../app/navigation_types';
+import { colors, sizes } from '../app/theme';
+import { loadCollection, type Hadis } from '../collection/hadis_model';
+import { AramaBar } from './arama_bar';
+import { ara, hadisListesi, sonucSayisiMetni } from './arama_logic';
+import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
 
-export function AramaEkrani() {
+/** The delay after opening before the field takes the keyboard focus. */
+export const ODAK_GECIKMESI_MS = 100;
+
+interface AramaEkraniState {
+  /** The whole collection as records; empty until the load, then replaced once. */
+  tumHadisler: readonly Hadis[];
+  /** The records that matched the last query, the same objects, in collection order. */
+  sonuclar: readonly Hadis[];
+}
+
+const BASLANGIC: AramaEkraniState = { tumHadisler: [], sonuclar: [] };
+
+interface SonucSatiriProps {
+  hadis: Hadis;
+  index: number;
+  onAc: (index: number) => void;
+}
+
+// The card's entry is made when its row is drawn, not for every result on a keystroke.
+const SonucSatiri = memo(function SonucSatiri({ hadis, index, onAc }: SonucSatiriProps) {
+  const entry = useMemo(() => hadis.toJson(), [hadis]);
+  return <HadisKarti hadis={entry} onTap={() => onAc(index)} />;
+});
+
+/** Free-text search over the hadith texts and narrators, listed as cards while typing. */
+export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
+  const [state, setState] = useState<AramaEkraniState>(BASLANGIC);
+  const focusNode = useRef<TextInput>(null);
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    let open = true;
+    // One unreadable entry fails the whole conversion, and nothing is stored.
+    loadCollection()
+      .then(hadisListesi)
+      .then(
+        (tumHadisler) => {
+          if (open) setState((s) => ({ ...s, tumHadisler }));
+        },
+        () => undefined,
+      );
+    const odak = setTimeout(() => focusNode.current?.focus(), ODAK_GECIKMESI_MS);
+    return () => {
+      open = false;
+      clearTimeout(odak);
+    };
+  }, []);
+
+  // The search runs on the records held when the text changes; a later load does not rerun it.
+  const aramaYap = useCallback((text: string) => {
+    setState((s) => ({ ...s, sonuclar: ara(s.tumHadisler, text) }));
+  }, []);
+
+  const { sonuclar } = state;
+
+  const detayAc = useCallback(
+    (index: number) => {
+      navigation.push('HadisDetay', {
+        hadisler: sonuclar.map((hadis) => hadis.toJson()),
+        baslangicIndex: index,
+      });
+    },
+    [navigation, sonuclar],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Hadis>>(
+    ({ item, index }) => <SonucSatiri hadis={item} index={index} onAc={detayAc} />,
+    [detayAc],
+  );
+
+  const satirYuksekligi = kartSatirYuksekligi(window.height);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Hadis> | null | undefined, index: number) => ({
+      length: satirYuksekligi,
+      offset: satirYuksekligi * index,
+      index,
+    }),
+    [satirYuksekligi],
+  );
+
   return (
     <View style={styles.screen}>
-      <TitleBar />
+      <AramaBar focusNode={focusNode} onChanged={aramaYap} />
+      {sonuclar.length > 0 && <Text style={styles.count}>{sonucSayisiMetni(sonuclar.length)}</Text>}
+      <FlatList
+        style={styles.list}
+        data={sonuclar}
+        renderItem={renderItem}
+        keyExtractor={satirAnahtari}
+        getItemLayout={getItemLayout}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
     </View>
   );
 }
 
+function satirAnahtari(_hadis: Hadis, index: number): string {
+  return String(index);
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  count: {
+    color: colors.lightGrey,
+    fontSize: sizes.body,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  list: { flex: 1 },
 });

@@ -1,0 +1,52 @@
+import type { RefObject } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { colors, sizes } from '../app/theme';
+import { TitleBar } from '../shell/title_bar';
+
+export const ARAMA_ETIKETI = 'Arama kelimesi';
+export const ARAMA_IPUCU = 'Arama kelimesini yazınız';
+
+interface AramaBarProps {
+  /** The field's focus handle: the screen moves the keyboard focus through it. */
+  focusNode: RefObject<TextInput | null>;
+  /** Runs with the field's whole new text after every change of it. */
+  onChanged: (text: string) => void;
+}
+
+/**
+ * The search screen's title bar: the back control, then the search field as
+ * the title. The field keeps its own text; its return key only closes the
+ * keyboard.
+ */
+export function AramaBar({ focusNode, onChanged }: AramaBarProps) {
+  return (
+    <TitleBar
+      title={
+        <TextInput
+          ref={focusNode}
+          accessibilityLabel={ARAMA_ETIKETI}
+          placeholder={ARAMA_IPUCU}
+          placeholderTextColor={colors.grey}
+          keyboardType="default"
+          autoCapitalize="none"
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          underlineColorAndroid="transparent"
+          onChangeText={onChanged}
+          style={styles.field}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: sizes.field,
+    borderWidth: 0,
+    color: colors.white,
+    fontSize: sizes.body,
+    paddingHorizontal: 4,
+  },
+});

@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+import { Dimensions, StyleSheet, TextInput } from 'react-native';
+
+import { deferCollection, renderScreen, serveCollection } from '../../jest/render_screen';
+
+// The pager stands in as a probe that shows what it was opened with.
+jest.mock('../reading/hadis_detay', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    HadisDetay: ({ route }: { route: { params: unknown } }) =>
+      createElement(Text, { testID: 'pager' }, JSON.stringify(route.params)),
+  };
+});
+
+const ENTRIES = [
+  {
+    columnSayfa: 3,
+    columnSira: 1,
+    suggest_text_1: 'Ameller niyetlere göredir.',
+    suggest_text_2: 'Ömer b. Hattâb',
+  },
+  {
+    columnSayfa: 12,
+    columnSira: 2,
+    suggest_text_1: 'Namaz dinin direğidir.',
+    suggest_text_2: 'Muaz',
+  },
+  { columnSayfa: 40, columnSira: 7, suggest_text_1: 'Temizlik imanın yarısıdır.' },
+  { columnSayfa: '41', suggest_text_1: 'Yüz 12 kere niyet etti.', suggest_text_2: 'Enes' },
+  { columnSayfa: 41, columnSira: 3, suggest_text_1: 'Niyet kalptedir.', suggest_text_2: 'Câbir' },
+];
+
+const focus = jest.spyOn(TextInput.prototype, 'focus');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  focus.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function yaz(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Arama kelimesi'), text);
+}
+
+/** The headers of the cards shown, in list order. */
+function kartlar(): string[] {
+  return screen
+    .queryAllByRole('button', { name: / - Ravi:/ })
+    .map((card) => String(card.props.accessibilityLabel));
+}
+
+const sayiSatiri = () => screen.queryByText(/sonuç bulundu$/);
+
+async function openWith(entries: readonly object[] | string) {
+  serveCollection(entries);
+  renderScreen('AramaEkrani');
+  await act(async () => undefined);
+}
+
+describe('AramaEkrani', () => {
+  it('lists nothing before the first change of the text, before and after the load', async () => {
+    const collection = deferCollection();
+    renderScreen('AramaEkrani');
+    expect(screen.getByPlaceholderText('Arama kelimesini yazınız')).toBeTruthy();
+    expect(sayiSatiri()).toBeNull();
+    expect(kartlar()).toEqual([]);
+
+    await act(async () => collection.resolve(ENTRIES));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(sayiSatiri()).toBeNull();
+    expect(kartlar()).toEqual([]);
+  });
+
+  it('lists every record, with the count, for a query of spaces only', async () => {
+    await openWith(ENTRIES);
+    yaz('   ');
+    expect(screen.getByText('5 sonuç bulundu')).toBeTruthy();
+    expect(kartlar()).toEqual([
+      '3 / 1 - Ravi: Ömer b. Hattâb',
+      '12 / 2 - Ravi: Muaz',
+      '40 / 7 - Ravi: ',
+      '41 /  - Ravi: Enes',
+      '41 / 3 - Ravi: Câbir',
+    ]);
+  });
+
+  it('lists every record again once a typed word is deleted', async () => {
+    await openWith(ENTRIES);
+    yaz('n');
+    yaz('na');
+    expect(kartlar()).toEqual(['12 / 2 - Ravi: Muaz']);
+    yaz('n');
+    yaz('');
+    expect(screen.getByText('5 sonuç bulundu')).toBeTruthy();
+    expect(kartlar()).toHaveLength(5);
+  });
+
+  it.each([
+    ['a narrator only', 'MUAZ', ['12 / 2 - Ravi: Muaz']],
+    ['digits in a text, not the pages', '12', ['41 /  - Ravi: Enes']],
+    ['digits of a page only', '40', []],
+    [
+      'a word in capitals and spaces',
+      '  NIYET ',
+      ['3 / 1 - Ravi: Ömer b. Hattâb', '41 /  - Ravi: Enes', '41 / 3 - Ravi: Câbir'],
+    ],
+  ])('finds %s', async (_name, query, headers) => {
+    await openWith(ENTRIES);
+    yaz(query);
+    expect(kartlar()).toEqual(headers);
+    if (headers.length === 0) expect(sayiSatiri()).toBeNull();
+    else expect(screen.getByText(`${headers.length} sonuç bulundu`)).toBeTruthy();
+  });
+
+  it('reads one result as "1 sonuç bulundu"', async () => {
+    await openWith(ENTRIES);
+    yaz('temizlik');
+    expect(sayiSatiri()?.props.children).toBe('1 sonuç bulundu');
+  });
+
+  it('keeps a query typed before the load empty until the next change', async () => {
+    const collection = deferCollection();
+    renderScreen('AramaEkrani');
+    yaz('namaz');
+    await act(async () => collection.resolve(ENTRIES));
+    expect(kartlar()).toEqual([]);
+    expect(sayiSatiri()).toBeNull();
+
+    yaz('namaz ');
+    expect(kartlar()).toEqual(['12 / 2 - Ravi: Muaz']);
+  });
+
+  it.each([
+    ['an entry whose text is not a string', JSON.stringify([...ENTRIES, { suggest_text_1: 7 }])],
+    [
+      'an entry whose narrator is not a string',
+      JSON.stringify([{ suggest_text_2: [] }, ...ENTRIES]),
+    ],
+    ['a file that is not JSON', '[{'],
+    ['a top-level object', '{"columnSayfa": 3}'],
+  ])('finds nothing at all with %s', async (_name, text) => {
+    await openWith(text);
+    yaz('');
+    yaz('niyet');
+    expect(kartlar()).toEqual([]);
+    expect(sayiSatiri()).toBeNull();
+  });
+
+  it('opens the pager at the third card over all the results, as texts', async () => {
+    await openWith(ENTRIES);
+    yaz('niyet');
+    fireEvent.press(screen.getByRole('button', { name: '41 / 3 - Ravi: Câbir' }));
+    expect(JSON.parse(String(screen.getByTestId('pager').props.children))).toEqual({
+      hadisler: [
+        {
+          columnSayfa: '3',
+          columnSira: '1',
+          suggest_text_1: 'Ameller niyetlere göredir.',
+          suggest_text_2: 'Ömer b. Hattâb',
+        },
+        {
+          columnSayfa: '41',
+          columnSira: '',
+          suggest_text_1: 'Yüz 12 kere niyet etti.',
+          suggest_text_2: 'Enes',
+        },
+        {
+          columnSayfa: '41',
+          columnSira: '3',
+          suggest_text_1: 'Niyet kalptedir.',
+          suggest_text_2: 'Câbir',
+        },
+      ],
+      baslangicIndex: 2,
+    });
+  });
+
+  it('moves the focus to the field 100 ms after opening', async () => {
+    await openWith(ENTRIES);
+    act(() => jest.advanceTimersByTime(99));
+    expect(focus).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for no focus when closed before 100 ms', async () => {
+    await openWith(ENTRIES);
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(focus).not.toHaveBeenCalled();
+  });
+
+  describe('cards', () => {
+    const original = Dimensions.get('window');
+
+    const resize = (width: number, height: number) =>
+      act(() =>
+        Dimensions.set({
+          window: { width, height, scale: 1, fontScale: 1 },
+          screen: { width, height, scale: 1, fontScale: 1 },
+        }),
+      );
+
+    beforeEach(() => resize(400, 800));
+    afterAll(() => resize(original.width, original.height));
+
+    const heights = () =>
+      screen.getAllByTestId('hadis-karti').map((box) => StyleSheet.flatten(box.props.style).height);
+
+    it('are all 12% of the window high, whatever the text, and follow a turn', async () => {
+      await openWith([
+        { suggest_text_1: '' },
+        { suggest_text_1: 'kısa' },
+        { suggest_text_1: 'uzun '.repeat(80), suggest_text_2: 'çok uzun bir ravi adı '.repeat(6) },
+      ]);
+      yaz(' ');
+      expect(heights()).toEqual([96, 96, 96]);
+      resize(800, 400);
+      expect(heights()).toEqual([48, 48, 48]);
+    });
+
+    it.each([
+      ['200 code units whole', 'ç'.repeat(200), 'ç'.repeat(200)],
+      ['201 code units cut to 200 and "..."', 'ç'.repeat(200) + 'x', `${'ç'.repeat(200)}...`],
+    ])('show a text of %s', async (_name, metin, shown) => {
+      await openWith([{ columnSayfa: 5, suggest_text_1: metin }]);
+      yaz('');
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(kartlar()).toEqual(['5 /  - Ravi: ']);
+    });
+  });
+});
