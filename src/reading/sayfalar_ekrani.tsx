@@ -1,16 +1,135 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import type { ScreenProps } from '../app/navigation_types';
+import { colors, sizes } from '../app/theme';
+import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
+import { NoticeHost, useNotices } from '../platform/notices';
 import { TitleBar } from '../shell/title_bar';
+import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
 
-export function SayfalarEkrani() {
+export const SAYFA_ALANI_ETIKETI = 'Sayfa numarası';
+export const SAYFA_ALANI_IPUCU = 'Sayfa numarasını giriniz (3-562)';
+export const BOS_SONUC_MESAJI =
+  'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.';
+export const ARALIK_UYARISI = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';
+export const ARALIK_UYARISI_SURESI_MS = 4000;
+
+interface SayfalarState {
+  tumHadisler: readonly HadisEntry[];
+  /** Replaced, never changed: the pager is handed this very list. */
+  sonuclar: readonly HadisEntry[];
+}
+
+const BASLANGIC: SayfalarState = { tumHadisler: [], sonuclar: [] };
+
+function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void }) {
+  const baslik = kartBasligi(entry);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={baslik}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <Text style={styles.cardTitle}>{baslik}</Text>
+      <Text style={styles.cardText}>{kartMetni(entry)}</Text>
+    </Pressable>
+  );
+}
+
+/** Lists the hadiths of a page typed into the title bar; a card opens the pager. */
+export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
+  const [state, setState] = useState<SayfalarState>(BASLANGIC);
+  const [sayfaMetni, setSayfaMetni] = useState('');
+  const [odakta, setOdakta] = useState(false);
+  const notices = useNotices();
+
+  useEffect(() => {
+    let open = true;
+    loadCollection().then(
+      (elements) => {
+        // Whatever was looked up before the load is cleared with it.
+        if (open) setState({ tumHadisler: asEntries(elements), sonuclar: [] });
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const sayfaAraVeGoster = (text: string) => {
+    const arama = sayfaAra(state.tumHadisler, text);
+    if (arama.tur === 'aralikDisi') notices.show(ARALIK_UYARISI, ARALIK_UYARISI_SURESI_MS);
+    const sonuclar = arama.tur === 'bulundu' ? arama.sonuclar : [];
+    setState((s) => ({ ...s, sonuclar }));
+  };
+
+  const { sonuclar } = state;
+  const sayfaAlani = (
+    <TextInput
+      accessibilityLabel={SAYFA_ALANI_ETIKETI}
+      placeholder={SAYFA_ALANI_IPUCU}
+      placeholderTextColor={colors.grey}
+      value={sayfaMetni}
+      onChangeText={setSayfaMetni}
+      onSubmitEditing={() => sayfaAraVeGoster(sayfaMetni)}
+      onFocus={() => setOdakta(true)}
+      onBlur={() => setOdakta(false)}
+      keyboardType="numeric"
+      returnKeyType="done"
+      autoCorrect={false}
+      style={[styles.field, odakta && styles.fieldFocused]}
+    />
+  );
+
   return (
     <View style={styles.screen}>
-      <TitleBar />
+      <TitleBar title={sayfaAlani} />
+      {sonuclar.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.message}>{BOS_SONUC_MESAJI}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={sonuclar}
+          keyExtractor={(_entry, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <SayfaKarti
+              entry={item}
+              onPress={() =>
+                navigation.push('HadisDetay', { hadisler: sonuclar, baslangicIndex: index })
+              }
+            />
+          )}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+      <NoticeHost notices={notices} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  field: {
+    height: sizes.field,
+    paddingHorizontal: 12,
+    borderRadius: sizes.radius,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    backgroundColor: colors.field,
+    color: colors.white,
+    fontSize: sizes.body,
+  },
+  fieldFocused: { borderColor: colors.focus },
+  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  message: { color: colors.dimmedWhite, fontSize: sizes.body, textAlign: 'center' },
+  list: { padding: 8, gap: 8 },
+  card: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
+  cardPressed: { backgroundColor: colors.card },
+  cardTitle: { color: colors.white, fontSize: sizes.body, fontWeight: 'bold', marginBottom: 4 },
+  cardText: { color: colors.dimmedWhite, fontSize: sizes.body, lineHeight: 22 },
 });
