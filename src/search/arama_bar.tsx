@@ -45,6 +45,9 @@ const styles = StyleSheet.create({
   field: {
     height: sizes.field,
     borderWidth: 0,
+    // The field stands as the bar's title: no frame on the web either, where
+    // the caret shows the focus.
+    outlineWidth: 0,
     color: colors.white,
     fontSize: sizes.body,
     paddingHorizontal: 4,
