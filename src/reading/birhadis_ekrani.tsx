@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../app/theme';
 import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
-import { shareText } from '../platform/share';
+import { ShareNotices, shareText } from '../platform/share';
 import { LoadingView } from '../shell/loading_view';
 import { TitleBar } from '../shell/title_bar';
 import {
@@ -63,6 +63,7 @@ export function BirHadisEkrani() {
           <Text style={styles.buttonText}>Yeni Hadis</Text>
         </Pressable>
       </View>
+      <ShareNotices />
     </View>
   );
 }
