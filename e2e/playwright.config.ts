@@ -47,7 +47,8 @@ export default defineConfig({
   webServer: {
     command: `node ../scripts/serve.mjs ${PORT}`,
     cwd: __dirname,
-    env: { DIST_DIR: `${__dirname}/../dist` },
+    // E2E_DIST names another build to test (default: dist/).
+    env: { DIST_DIR: process.env.E2E_DIST ?? `${__dirname}/../dist` },
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
   },
