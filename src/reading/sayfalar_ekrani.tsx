@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation_types';
@@ -44,6 +44,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   const [sayfaMetni, setSayfaMetni] = useState('');
   const [odakta, setOdakta] = useState(false);
   const notices = useNotices();
+  const list = useRef<FlatList<HadisEntry>>(null);
 
   useEffect(() => {
     let open = true;
@@ -67,6 +68,11 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   };
 
   const { sonuclar } = state;
+
+  // A new page's list starts at its top; coming back from the pager keeps the place.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [sonuclar]);
   const sayfaAlani = (
     <TextInput
       accessibilityLabel={SAYFA_ALANI_ETIKETI}
@@ -93,6 +99,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
         </View>
       ) : (
         <FlatList
+          ref={list}
           data={sonuclar}
           keyExtractor={(_entry, index) => String(index)}
           renderItem={({ item, index }) => (
