@@ -1,0 +1,1 @@
+export declare function finishWebBuild(root: string): { version: string; count: number };
