@@ -5,6 +5,7 @@ import { Platform, Pressable, Share, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_WINDOW } from '../../jest/render_screen';
+import { NoticeHost, useNotices } from './notices';
 import { PANOYA_KOPYALANDI, ShareNotices, shareText } from './share';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -142,6 +143,42 @@ describe('shareText without a share sheet', () => {
     await press('İkinci');
     await press('Paylaş');
     expect(screen.getByTestId('first')).toHaveTextContent(PANOYA_KOPYALANDI);
+  });
+
+  it('joins the queue of a screen that has its own notices', async () => {
+    onTheWeb(undefined);
+    setString.mockResolvedValue(true);
+    function ScreenWithNotices() {
+      const notices = useNotices();
+      return (
+        <View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              notices.show('Önce', 1000);
+              sharing = shareText('Metin');
+            }}
+          >
+            <Text>Paylaş</Text>
+          </Pressable>
+          <ShareNotices notices={notices} />
+          <NoticeHost notices={notices} />
+        </View>
+      );
+    }
+    render(
+      <SafeAreaProvider initialMetrics={TEST_WINDOW}>
+        <ScreenWithNotices />
+      </SafeAreaProvider>,
+    );
+
+    await press('Paylaş');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Önce');
+    advance(1000);
+    expect(screen.getByRole('alert')).toHaveTextContent(PANOYA_KOPYALANDI);
+    advance(2000);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('resolves with no screen to show the notice', async () => {

@@ -37,16 +37,17 @@ export async function shareText(text: string): Promise<void> {
 
 /**
  * The notices of `shareText` for the screen that holds it; place it last in
- * the screen's root view. Closing the screen drops what it was showing.
+ * the screen's root view. A screen with a notice queue of its own passes it,
+ * and the notices join that queue. Closing the screen drops what it was showing.
  */
-export function ShareNotices() {
-  const notices = useNotices();
-  const { show } = notices;
+export function ShareNotices({ notices }: { notices?: Notices }) {
+  const own = useNotices();
+  const { show } = notices ?? own;
   useEffect(() => {
     noticeQueues.push(show);
     return () => {
       noticeQueues.splice(noticeQueues.lastIndexOf(show), 1);
     };
   }, [show]);
-  return <NoticeHost notices={notices} />;
+  return notices === undefined ? <NoticeHost notices={own} /> : null;
 }
