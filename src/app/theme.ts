@@ -26,3 +26,16 @@ export const sizes = {
   field: 40,
   radius: 8,
 } as const;
+
+/**
+ * The largest system text scale that text in a fixed box follows, where a
+ * larger one would cut what the reader needs out of the box.
+ */
+export const maxFontScale = {
+  /** The title bar's title: twice 20 still fits in its 56. */
+  title: 2,
+  /** The fields' text, in a box of 40. */
+  field: 1.5,
+  /** A search card's page, order and narrator, in a box of 12% of the window. */
+  cardHeader: 1.5,
+} as const;

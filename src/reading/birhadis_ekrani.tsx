@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../app/theme';
 import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
+import { useHint } from '../platform/accessibility';
 import { ShareNotices, shareText } from '../platform/share';
 import { LoadingView } from '../shell/loading_view';
 import { TitleBar } from '../shell/title_bar';
@@ -27,6 +28,7 @@ function rastgeleHadisGetir(state: BirHadisState): BirHadisState {
 /** One hadith chosen at random, another on request, and the one shown shared. */
 export function BirHadisEkrani() {
   const [state, setState] = useState<BirHadisState>({ hadisler: [], seciliHadis: undefined });
+  const yeniHint = useHint('Rastgele başka bir hadis açar');
 
   useEffect(() => {
     let open = true;
@@ -49,18 +51,26 @@ export function BirHadisEkrani() {
     <View style={styles.screen}>
       <TitleBar onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))} />
       <View style={styles.content}>
-        <Text style={styles.header}>{birHadisBasligi(seciliHadis)}</Text>
-        <ScrollView style={styles.textArea}>
+        <Text accessibilityRole="header" style={styles.header}>
+          {birHadisBasligi(seciliHadis)}
+        </Text>
+        <ScrollView
+          // A keyboard reaches the text on the web only through a focusable area.
+          focusable={Platform.OS === 'web'}
+          style={styles.textArea}
+        >
           <Text style={styles.text}>{birHadisMetni(seciliHadis)}</Text>
         </ScrollView>
         <Text style={styles.narrator}>{birHadisRavi(seciliHadis)}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yeni Hadis"
+          {...yeniHint.props}
           onPress={() => setState(rastgeleHadisGetir)}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Yeni Hadis</Text>
+          {yeniHint.text}
         </Pressable>
       </View>
       <ShareNotices />

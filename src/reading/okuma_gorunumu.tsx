@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../app/theme';
 import type { HadisEntry } from '../collection/hadis_model';
+import { useHint } from '../platform/accessibility';
 import { okumaBasligi, okumaMetni } from './reading_logic';
 
 interface OkumaGorunumuProps {
@@ -17,21 +18,26 @@ interface OkumaGorunumuProps {
 
 function Arrow({
   label,
+  hint,
   icon,
   onPress,
 }: {
   label: string;
+  hint: string;
   icon: 'arrow-back' | 'arrow-forward';
   onPress: () => void;
 }) {
+  const where = useHint(hint);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...where.props}
       onPress={onPress}
       style={styles.side}
     >
       <Ionicons name={icon} size={sizes.icon} color={colors.white} />
+      {where.text}
     </Pressable>
   );
 }
@@ -53,18 +59,27 @@ export function OkumaGorunumu({
     <View style={styles.view}>
       <View style={styles.row}>
         {index >= 1 ? (
-          <Arrow label="Önceki" icon="arrow-back" onPress={onGeri} />
+          <Arrow label="Önceki" hint="Önceki hadise geçer" icon="arrow-back" onPress={onGeri} />
         ) : (
           <View style={styles.side} />
         )}
-        <Text style={styles.header}>{okumaBasligi(entry)}</Text>
+        <Text accessibilityRole="header" style={styles.header}>
+          {okumaBasligi(entry)}
+        </Text>
         {index < count - 1 ? (
-          <Arrow label="Sonraki" icon="arrow-forward" onPress={onIleri} />
+          <Arrow
+            label="Sonraki"
+            hint="Sonraki hadise geçer"
+            icon="arrow-forward"
+            onPress={onIleri}
+          />
         ) : (
           <View style={styles.side} />
         )}
       </View>
       <ScrollView
+        // A keyboard reaches the text on the web only through a focusable area.
+        focusable={Platform.OS === 'web'}
         style={[styles.textArea, gap && styles.gap]}
         contentContainerStyle={styles.textContent}
       >

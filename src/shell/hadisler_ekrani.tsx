@@ -10,15 +10,17 @@ const BUTTON_HEIGHT = 60;
 interface HadislerButtonProps {
   imagePath: ImageSourcePropType;
   label: string;
+  hint: string;
   onTap: () => void;
 }
 
 /** A hadith-menu button: its picture in a fixed box of 250 by 60. */
-export function HadislerButton({ imagePath, label, onTap }: HadislerButtonProps) {
+export function HadislerButton({ imagePath, label, hint, onTap }: HadislerButtonProps) {
   return (
     <ImageButton
       source={imagePath}
       label={label}
+      hint={hint}
       width={BUTTON_WIDTH}
       height={BUTTON_HEIGHT}
       onPress={onTap}
@@ -36,16 +38,19 @@ export function HadislerEkrani({ navigation }: ScreenProps<'HadislerEkrani'>) {
       <HadislerButton
         imagePath={require('../../assets/but_hatim.png')}
         label="Hatim"
+        hint="Hadisleri sırayla, kaldığınız yerden açar"
         onTap={open('/hatim')}
       />
       <HadislerButton
         imagePath={require('../../assets/but_sayfalar.png')}
         label="Sayfalar"
+        hint="Bir sayfanın hadislerini listeler"
         onTap={open('/sayfalar')}
       />
       <HadislerButton
         imagePath={require('../../assets/but_birhadis.png')}
         label="Bir Hadis"
+        hint="Rastgele bir hadis açar"
         onTap={open('/birhadis')}
       />
     </MenuBackground>

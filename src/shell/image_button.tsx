@@ -1,8 +1,12 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { useHint } from '../platform/accessibility';
+
 interface ImageButtonProps {
   source: ImageSourcePropType;
   label: string;
+  /** What the button opens, where the label does not say it. */
+  hint?: string;
   width: number;
   height: number;
   onPress: () => void;
@@ -13,15 +17,18 @@ interface ImageButtonProps {
  * picture keeps its proportions, centred, scaled down to fit and never enlarged.
  * No pressed feedback.
  */
-export function ImageButton({ source, label, width, height, onPress }: ImageButtonProps) {
+export function ImageButton({ source, label, hint, width, height, onPress }: ImageButtonProps) {
+  const what = useHint(hint);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...what.props}
       onPress={onPress}
       style={{ width, height }}
     >
       <Image source={source} style={styles.image} resizeMode="center" />
+      {what.text}
     </Pressable>
   );
 }

@@ -11,7 +11,12 @@ export function OnsozEkrani() {
   return (
     <View style={styles.screen}>
       <TitleBar backColor={colors.lightGrey} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        // A keyboard reaches the text on the web only through a focusable area.
+        focusable={Platform.OS === 'web'}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+      >
         <Text style={styles.text}>{ONSOZ_METNI}</Text>
         {/* The web gives the closing line break no height; native text does. */}
         {Platform.OS === 'web' && <View style={styles.closingLine} />}

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from '../app/theme';
+import { colors, maxFontScale, sizes } from '../app/theme';
+import { useHint } from '../platform/accessibility';
 
 export const APP_TITLE = 'Tarnivel';
 
@@ -19,19 +20,28 @@ interface TitleBarProps {
 export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white }: TitleBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const backHint = useHint('Önceki ekrana döner');
+  const shareHint = useHint('Hadisi paylaşır');
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Geri"
+          {...backHint.props}
           onPress={() => navigation.goBack()}
           style={styles.action}
         >
           <Ionicons name="arrow-back" size={sizes.icon} color={backColor} />
+          {backHint.text}
         </Pressable>
         {typeof title === 'string' ? (
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          <Text
+            accessibilityRole="header"
+            style={styles.title}
+            numberOfLines={1}
+            maxFontSizeMultiplier={maxFontScale.title}
+          >
             {title}
           </Text>
         ) : (
@@ -41,10 +51,12 @@ export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Paylaş"
+            {...shareHint.props}
             onPress={onShare}
             style={styles.action}
           >
             <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
+            {shareHint.text}
           </Pressable>
         )}
       </View>

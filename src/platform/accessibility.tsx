@@ -1,0 +1,48 @@
+import { useId, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+
+export interface Hint {
+  /** Spread on the control. */
+  readonly props: { accessibilityHint?: string; 'aria-describedby'?: string };
+  /** Placed inside the control; nothing off the web. */
+  readonly text: ReactNode;
+}
+
+/**
+ * A control's hint: what it does where its label does not say. Native screen
+ * readers read `accessibilityHint`; react-native-web drops that prop, so on the
+ * web the hint is a hidden text that the control names as its description.
+ * No hint, no props.
+ */
+export function useHint(hint: string | undefined): Hint {
+  const id = `hint${useId()}`;
+  if (hint === undefined) return { props: {}, text: null };
+  if (Platform.OS !== 'web') return { props: { accessibilityHint: hint }, text: null };
+  return {
+    props: { accessibilityHint: hint, 'aria-describedby': id },
+    text: (
+      <Text nativeID={id} style={styles.hidden}>
+        {hint}
+      </Text>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+});
+
+/**
+ * A card whose header is its name, over a preview of its text: `label` on the
+ * card, `preview` on the preview's text. Native screen readers take the header
+ * as the card's label. On the web the name comes from the visible text the card
+ * shows to screen readers, the header alone, so that the name is what a
+ * speech-input user sees: a label besides a longer visible text would not be.
+ */
+export function cardProps(header: string): {
+  label: { accessibilityLabel?: string };
+  preview: { 'aria-hidden'?: boolean };
+} {
+  if (Platform.OS !== 'web') return { label: { accessibilityLabel: header }, preview: {} };
+  return { label: {}, preview: { 'aria-hidden': true } };
+}
