@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation_types';
-import { colors, sizes } from '../app/theme';
+import { colors, maxFontScale, sizes } from '../app/theme';
 import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
+import { cardProps, useHint } from '../platform/accessibility';
 import { NoticeHost, useNotices } from '../platform/notices';
 import { TitleBar } from '../shell/title_bar';
 import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
@@ -14,6 +15,7 @@ export const BOS_SONUC_MESAJI =
   'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.';
 export const ARALIK_UYARISI = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';
 export const ARALIK_UYARISI_SURESI_MS = 4000;
+const KART_IPUCU = 'Hadisi açar';
 
 interface SayfalarState {
   tumHadisler: readonly HadisEntry[];
@@ -25,15 +27,21 @@ const BASLANGIC: SayfalarState = { tumHadisler: [], sonuclar: [] };
 
 function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void }) {
   const baslik = kartBasligi(entry);
+  const kart = cardProps(baslik);
+  const hint = useHint(KART_IPUCU);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={baslik}
+      {...kart.label}
+      {...hint.props}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
       <Text style={styles.cardTitle}>{baslik}</Text>
-      <Text style={styles.cardText}>{kartMetni(entry)}</Text>
+      <Text {...kart.preview} style={styles.cardText}>
+        {kartMetni(entry)}
+      </Text>
+      {hint.text}
     </Pressable>
   );
 }
@@ -77,6 +85,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
     <TextInput
       accessibilityLabel={SAYFA_ALANI_ETIKETI}
       placeholder={SAYFA_ALANI_IPUCU}
+      maxFontSizeMultiplier={maxFontScale.field}
       placeholderTextColor={colors.grey}
       value={sayfaMetni}
       onChangeText={setSayfaMetni}
@@ -124,6 +133,8 @@ const styles = StyleSheet.create({
   field: {
     height: sizes.field,
     paddingHorizontal: 12,
+    // Room for the text at its largest; the field centres it.
+    paddingVertical: 0,
     borderRadius: sizes.radius,
     borderWidth: 2,
     borderColor: 'transparent',

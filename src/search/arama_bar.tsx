@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, maxFontScale, sizes } from '../app/theme';
 import { TitleBar } from '../shell/title_bar';
 
 export const ARAMA_ETIKETI = 'Arama kelimesi';
@@ -27,6 +27,7 @@ export function AramaBar({ focusNode, onChanged }: AramaBarProps) {
           ref={focusNode}
           accessibilityLabel={ARAMA_ETIKETI}
           placeholder={ARAMA_IPUCU}
+          maxFontSizeMultiplier={maxFontScale.field}
           placeholderTextColor={colors.grey}
           keyboardType="default"
           autoCapitalize="none"
@@ -51,5 +52,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: sizes.body,
     paddingHorizontal: 4,
+    // Room for the text at its largest; the field centres it.
+    paddingVertical: 0,
   },
 });

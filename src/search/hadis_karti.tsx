@@ -9,8 +9,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, maxFontScale, sizes } from '../app/theme';
 import type { HadisEntry } from '../collection/hadis_model';
+import { cardProps, useHint } from '../platform/accessibility';
 import { kartBasligi, kartMetni } from './arama_logic';
 
 /** A card's height, inner margin included, as a share of the window's height. */
@@ -18,6 +19,7 @@ export const KART_YUKSEKLIK_ORANI = 0.12;
 
 const TEXT_LINE = 22;
 const OUTER_VERTICAL = 6;
+const KART_IPUCU = 'Hadisi açar';
 
 /** The height of a card's row in a list: the box and the outer margin above and below it. */
 export function kartSatirYuksekligi(windowHeight: number): number {
@@ -43,6 +45,8 @@ export function HadisKarti({ hadis, onTap }: HadisKartiProps) {
   const window = useWindowDimensions();
   const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
   const baslik = kartBasligi(hadis);
+  const kart = cardProps(baslik);
+  const hint = useHint(KART_IPUCU);
   // Sub-pixel rounding can make a text that fits look a fraction taller.
   const kesik = olculer.metin > olculer.oda + 0.5;
 
@@ -58,7 +62,8 @@ export function HadisKarti({ hadis, onTap }: HadisKartiProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={baslik}
+      {...kart.label}
+      {...hint.props}
       onPress={onTap}
       style={styles.outer}
     >
@@ -67,9 +72,11 @@ export function HadisKarti({ hadis, onTap }: HadisKartiProps) {
         style={[styles.box, { height: window.height * KART_YUKSEKLIK_ORANI }]}
       >
         <View style={styles.inner}>
-          <Text style={styles.header}>{baslik}</Text>
+          <Text style={styles.header} maxFontSizeMultiplier={maxFontScale.cardHeader}>
+            {baslik}
+          </Text>
           <View testID="hadis-karti-metin" style={styles.room} onLayout={odaOlc}>
-            <Text style={styles.text} onLayout={metinOlc}>
+            <Text {...kart.preview} style={styles.text} onLayout={metinOlc}>
               {kartMetni(hadis)}
             </Text>
             {kesik && (
@@ -83,6 +90,7 @@ export function HadisKarti({ hadis, onTap }: HadisKartiProps) {
           </View>
         </View>
       </View>
+      {hint.text}
     </Pressable>
   );
 }
