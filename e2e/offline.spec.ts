@@ -7,7 +7,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { captureShares, openHome, sharedTexts, shipped, watchErrors } from './app';
 
-const DIST = join(__dirname, '..', 'dist');
+// The build the suite's own server serves (see playwright.config.ts).
+const DIST = process.env.E2E_DIST ?? join(__dirname, '..', 'dist');
 const QUERY = 'Kim';
 const HEADER = /^Sayfa: (\d+) - Sıra: (\d+)$/;
 
