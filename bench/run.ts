@@ -1,0 +1,445 @@
+// The benchmarks: `npm run bench` (1× and 10×, about three minutes) or
+// `npm run bench -- --smoke` (1×, one repetition, to keep the runner working).
+// Options: --dist DIR measures an existing web build instead of exporting one;
+// --no-browser leaves out the build and Chromium.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
+import { join } from 'node:path';
+
+import { replaceAssetSource } from '../src/collection/asset_reader';
+import { decodeJson } from '../src/collection/decode';
+import {
+  asEntries,
+  asEntry,
+  decodeCollection,
+  loadCollection,
+  SAYFA,
+  type Hadis,
+  type HadisEntry,
+} from '../src/collection/hadis_model';
+import { sayfaAra } from '../src/reading/sayfa_logic';
+import { ara, hadisListesi } from '../src/search/arama_logic';
+import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
+import { heldBytes, medians, type Repetitions } from './measure';
+import {
+  buildWeb,
+  findCollectionLiteral,
+  jsBytesWithoutCollection,
+  measureInBrowser,
+  PROJECT_ROOT,
+  type BrowserFigures,
+} from './web';
+
+const args = process.argv.slice(2);
+const smoke = args.includes('--smoke');
+const distArg = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+const withBrowser = !args.includes('--no-browser');
+
+const SEED = 20240601;
+const SCALES = smoke ? [1] : [1, 10];
+const BROWSER_CYCLES = smoke ? 2 : 20;
+const KEYSTROKE_LIMIT_MS = 8;
+const HEAP_RETURN_LIMIT = 1024 * 1024;
+
+function repetitions(scale: number): Repetitions {
+  if (smoke) return { warmUp: 0, samples: 1 };
+  return scale === 1 ? { warmUp: 3, samples: 15 } : { warmUp: 2, samples: 7 };
+}
+
+// ---- the table ----
+
+type Result = 'PASS' | 'MISS' | 'info';
+
+interface Row {
+  measure: string;
+  scale: string;
+  value: string;
+  against: string;
+  ratio: string;
+  target: string;
+  result: Result;
+  note: string;
+}
+
+const rows: Row[] = [];
+
+function ms(value: number): string {
+  if (value < 1) return `${value.toFixed(3)} ms`;
+  if (value < 10) return `${value.toFixed(2)} ms`;
+  return `${value.toFixed(1)} ms`;
+}
+
+function bytes(value: number): string {
+  const sign = value < 0 ? '-' : '';
+  const size = Math.abs(value);
+  if (size >= 1024 * 1024) return `${sign}${(size / 1024 / 1024).toFixed(2)} MB`;
+  if (size >= 1024) return `${sign}${(size / 1024).toFixed(1)} KB`;
+  return `${sign}${size} B`;
+}
+
+function times(ratio: number): string {
+  return ratio < 0.01 ? `${ratio.toExponential(1)}×` : `${ratio.toFixed(2)}×`;
+}
+
+function add(row: Partial<Row> & Pick<Row, 'measure' | 'value'>): void {
+  rows.push({ scale: '', against: '', ratio: '', target: '', result: 'info', note: '', ...row });
+}
+
+/** How much a figure grew from 1× to 10×, for the 10× rows. */
+const atOne = new Map<string, number>();
+function growth(key: string, scale: number, value: number): string {
+  if (scale === 1) {
+    atOne.set(key, value);
+    return '';
+  }
+  const one = atOne.get(key);
+  return one === undefined || one === 0 ? '' : `${(value / one).toFixed(1)}× the 1× figure`;
+}
+
+function printTable(): void {
+  const header: Row = {
+    measure: 'Measure',
+    scale: 'Scale',
+    value: 'Median',
+    against: 'Against',
+    ratio: 'Ratio',
+    target: 'Target',
+    result: 'Result' as Result,
+    note: 'Note',
+  };
+  const keys = Object.keys(header) as (keyof Row)[];
+  const widths = keys.map((k) => Math.max(...[header, ...rows].map((r) => r[k].length)));
+  const line = (r: Row) => `| ${keys.map((k, i) => r[k].padEnd(widths[i]!)).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const r of rows) console.log(line(r));
+}
+
+// ---- the floors the app's code is measured against ----
+
+/** The search's unavoidable work: lower-case each text (and else its narrator) and test it. */
+function floorSearch(records: readonly Hadis[], text: string): Hadis[] {
+  const query = text.toLowerCase().trim();
+  const found: Hadis[] = [];
+  for (let i = 0; i < records.length; i++) {
+    const r = records[i]!;
+    if (r.metin.toLowerCase().includes(query) || r.ravi.toLowerCase().includes(query)) {
+      found.push(r);
+    }
+  }
+  return found;
+}
+
+/** The same scan over texts lower-cased beforehand (which the app may not keep). */
+function lowerCasedScan(
+  records: readonly Hadis[],
+  lowered: readonly (readonly [string, string])[],
+  text: string,
+): Hadis[] {
+  const query = text.toLowerCase().trim();
+  const found: Hadis[] = [];
+  for (let i = 0; i < lowered.length; i++) {
+    const [metin, ravi] = lowered[i]!;
+    if (metin.includes(query) || ravi.includes(query)) found.push(records[i]!);
+  }
+  return found;
+}
+
+/** A bare loop over the decoded values: the page as an integer or as its digit string. */
+function floorPage(entries: readonly HadisEntry[], page: number): HadisEntry[] {
+  const digits = String(page);
+  const found: HadisEntry[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const value = entries[i]![SAYFA];
+    if (value === page || value === digits) found.push(entries[i]!);
+  }
+  return found;
+}
+
+function sameLength(what: string, a: readonly unknown[], b: readonly unknown[]): void {
+  if (a.length !== b.length) {
+    throw new Error(`${what}: the app found ${a.length}, the floor ${b.length}`);
+  }
+}
+
+// ---- the measurements ----
+
+interface Texts {
+  scale: number;
+  entries: number;
+  common: string;
+  float: string;
+}
+
+function generateInto(dir: string, scale: number): Texts {
+  const common = generateCollection({ seed: SEED + scale, scale });
+  const float = generateCollection({ seed: SEED + scale, scale, floatPage: true });
+  // Written out and read back as the app's asset reader would get them.
+  const commonPath = join(dir, `collection-${scale}x.json`);
+  const floatPath = join(dir, `collection-${scale}x-float.json`);
+  writeFileSync(commonPath, common.text);
+  writeFileSync(floatPath, float.text);
+  return {
+    scale,
+    entries: common.entries,
+    common: readFileSync(commonPath, 'utf8'),
+    float: readFileSync(floatPath, 'utf8'),
+  };
+}
+
+async function decodeSection({ scale, entries, common, float }: Texts): Promise<void> {
+  const reps = repetitions(scale);
+  const size = `${entries} entries, ${bytes(Buffer.byteLength(common))}`;
+  const [decoded, parsed] = await medians(
+    [() => decodeJson(common), () => JSON.parse(common)],
+    reps,
+  );
+  const ratio = decoded! / parsed!;
+  add({
+    measure: 'decode, integer pages (common path)',
+    scale: `${scale}×`,
+    value: ms(decoded!),
+    against: `JSON.parse ${ms(parsed!)}`,
+    ratio: times(ratio),
+    target: '≤ 1.30×',
+    result: ratio <= 1.3 ? 'PASS' : 'MISS',
+    note: [size, growth('decode', scale, decoded!)].filter(Boolean).join('; '),
+  });
+  const [floatDecoded, floatParsed] = await medians(
+    [() => decodeJson(float), () => JSON.parse(float)],
+    { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 },
+  );
+  const floatRatio = floatDecoded! / floatParsed!;
+  add({
+    measure: 'decode, one float page (exact path)',
+    scale: `${scale}×`,
+    value: ms(floatDecoded!),
+    against: `JSON.parse ${ms(floatParsed!)}`,
+    ratio: times(floatRatio),
+    target: '≤ 25×',
+    result: floatRatio <= 25 ? 'PASS' : 'MISS',
+    note: growth('decode-float', scale, floatDecoded!),
+  });
+}
+
+async function loadSection({ scale, common }: Texts): Promise<void> {
+  replaceAssetSource(() => common);
+  await loadCollection(); // the asset reader now keeps the text, as after a first opening
+  const screens: [string, () => unknown][] = [
+    ['loadCollection (kept text)', () => loadCollection()],
+    ['+ Bir Hadis: elements as entries', async () => (await loadCollection()).map(asEntry)],
+    ['+ Hatim, Sayfalar: asEntries', async () => asEntries(await loadCollection())],
+    ['+ Arama: one Hadis per element', async () => hadisListesi(await loadCollection())],
+  ];
+  const figures = await medians(
+    [() => JSON.parse(common), ...screens.map(([, work]) => work)],
+    repetitions(scale),
+  );
+  const parsed = figures[0]!;
+  screens.forEach(([measure], i) => {
+    const value = figures[i + 1]!;
+    add({
+      measure,
+      scale: `${scale}×`,
+      value: ms(value),
+      against: `JSON.parse ${ms(parsed)}`,
+      ratio: times(value / parsed),
+      note: growth(`load-${i}`, scale, value),
+    });
+  });
+  replaceAssetSource(null);
+}
+
+async function searchSection({ scale, common }: Texts): Promise<void> {
+  const records = hadisListesi(decodeCollection(common));
+  const lowered = records.map((r) => [r.metin.toLowerCase(), r.ravi.toLowerCase()] as const);
+  const queries: [string, string][] = [
+    ['a common word', COMMON_WORD],
+    ['a rare word', RARE_WORD],
+    ['one letter', 'a'],
+    ['only spaces', '   '],
+  ];
+  for (const [label, query] of queries) {
+    const found = ara(records, query);
+    sameLength(`"${query}"`, found, floorSearch(records, query));
+    sameLength(`"${query}"`, found, lowerCasedScan(records, lowered, query));
+    const [app, floor, scan] = await medians(
+      [
+        () => ara(records, query),
+        () => floorSearch(records, query),
+        () => lowerCasedScan(records, lowered, query),
+      ],
+      repetitions(scale),
+    );
+    const ratio = app! / floor!;
+    const inTime = scale !== 1 || app! < KEYSTROKE_LIMIT_MS;
+    const missed = [ratio > 1.2 ? 'ratio' : '', inTime ? '' : 'time'].filter(Boolean);
+    add({
+      measure: `keystroke, ${label} ${JSON.stringify(query)}`,
+      scale: `${scale}×`,
+      value: ms(app!),
+      against: `floor ${ms(floor!)}`,
+      ratio: times(ratio),
+      target: scale === 1 ? `≤ 1.20×, < ${KEYSTROKE_LIMIT_MS} ms` : '≤ 1.20×',
+      result: missed.length === 0 ? 'PASS' : 'MISS',
+      note: [
+        missed.length > 0 ? `missed: ${missed.join(', ')}` : '',
+        `${found.length} found`,
+        `pre-lower-cased scan ${ms(scan!)} (${times(scan! / floor!)} floor)`,
+        growth(`search-${query}`, scale, app!),
+      ]
+        .filter(Boolean)
+        .join('; '),
+    });
+  }
+}
+
+async function pageSection({ scale, common }: Texts): Promise<void> {
+  const entries = asEntries(decodeCollection(common));
+  const page = 300;
+  const result = sayfaAra(entries, String(page));
+  if (result.tur !== 'bulundu') throw new Error(`page ${page}: ${result.tur}`);
+  sameLength(`page ${page}`, result.sonuclar, floorPage(entries, page));
+  const [app, floor] = await medians(
+    [() => sayfaAra(entries, String(page)), () => floorPage(entries, page)],
+    repetitions(scale),
+  );
+  add({
+    measure: `page lookup "${page}" (sayfaAra)`,
+    scale: `${scale}×`,
+    value: ms(app!),
+    against: `bare loop ${ms(floor!)}`,
+    ratio: times(app! / floor!),
+    note: [`${result.sonuclar.length} found`, growth('page', scale, app!)]
+      .filter(Boolean)
+      .join('; '),
+  });
+}
+
+function memorySection({ scale, common }: Texts): void {
+  const textHeap = common.length * 2; // a two-byte string: the kept asset text
+  const copies: [string, () => unknown][] = [
+    [
+      'heap of one screen copy: entries (Hatim, Sayfalar, Bir Hadis)',
+      () => asEntries(decodeCollection(common)),
+    ],
+    [
+      'heap of one screen copy: Hadis records (Arama)',
+      () => hadisListesi(decodeCollection(common)),
+    ],
+  ];
+  for (const [measure, make] of copies) {
+    const held = Math.min(...[0, 1, 2].map(() => heldBytes(make)));
+    add({
+      measure,
+      scale: `${scale}×`,
+      value: bytes(held),
+      against: `kept text ${bytes(textHeap)}`,
+      ratio: times(held / textHeap),
+      note: growth(measure, scale, held),
+    });
+  }
+}
+
+function browserRows(scale: number, figures: BrowserFigures): void {
+  add({
+    measure: 'JS run for the collection before a screen needs it',
+    scale: `${scale}×`,
+    value: `${figures.collectionCallsAtStart} calls`,
+    target: '0 calls',
+    result: figures.collectionCallsAtStart === 0 ? 'PASS' : 'MISS',
+    note: `its module runs ${figures.collectionCallsAfterOpening}× once the screens have opened`,
+  });
+  add({
+    measure: 'Chromium heap after the first opening of each screen',
+    scale: `${scale}×`,
+    value: bytes(figures.baseline),
+    note: 'the baseline below',
+  });
+  for (const { screen, bytes: grown } of figures.perScreen) {
+    add({
+      measure: `Chromium heap: ${BROWSER_CYCLES} more ${screen} openings added`,
+      scale: `${scale}×`,
+      value: bytes(grown),
+      note: 'the screens in turn, each measured from the one before',
+    });
+  }
+  const { data, engine, browser } = figures.kinds;
+  add({
+    measure: `Chromium heap after ${BROWSER_CYCLES} more openings of each screen`,
+    scale: `${scale}×`,
+    value: bytes(figures.total),
+    against: 'baseline',
+    target: '≤ 1 MB',
+    result: figures.total <= HEAP_RETURN_LIMIT ? 'PASS' : 'MISS',
+    note:
+      `snapshot growth: JS data ${bytes(data)}, compiled code and shapes ${bytes(engine)}, ` +
+      `browser objects ${bytes(browser)}`,
+  });
+}
+
+async function webSection(all: Texts[]): Promise<void> {
+  const sample = readFileSync(join(PROJECT_ROOT, 'assets', 'tarnivel.json'), 'utf8');
+  let distDir = distArg;
+  if (distDir === undefined) {
+    distDir = join(workDir, 'dist');
+    const start = performance.now();
+    buildWeb(distDir);
+    console.log(`web build exported in ${((performance.now() - start) / 1000).toFixed(0)} s`);
+  }
+  const found = findCollectionLiteral(distDir, sample);
+  const js = jsBytesWithoutCollection(distDir, found);
+  add({
+    measure: 'web build JavaScript, without the collection',
+    scale: 'sample',
+    value: `${bytes(js.raw)} raw`,
+    against: '',
+    note: `${bytes(js.gzip)} gzip; the sample's literal adds ${bytes(found.end - found.start)}`,
+  });
+  // The two sizes run side by side: the heap figures do not depend on the timing.
+  const figures = await Promise.all(
+    all.map((texts) => measureInBrowser(distDir, found, texts.common, BROWSER_CYCLES)),
+  );
+  figures.forEach((f, i) => browserRows(all[i]!.scale, f));
+}
+
+const workDir = mkdtempSync(join(tmpdir(), 'tarnivel-bench-'));
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const dataDir = join(workDir, 'data');
+  mkdirSync(dataDir);
+  const all = SCALES.map((scale) => generateInto(dataDir, scale));
+  for (const texts of all) await decodeSection(texts);
+  for (const texts of all) await loadSection(texts);
+  for (const texts of all) await searchSection(texts);
+  for (const texts of all) await pageSection(texts);
+  for (const texts of all) memorySection(texts);
+  if (withBrowser) await webSection(all);
+
+  const cpu = cpus()[0]?.model ?? 'unknown CPU';
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  console.log(
+    `Node ${process.version}, ${cpu}, ${cpus().length} cores, ${bytes(totalmem())}, ` +
+      `load average ${load}; seed ${SEED}; ` +
+      (smoke
+        ? 'smoke run: 1×, one repetition, figures too rough for the verdicts'
+        : 'medians of several repetitions after warm-up'),
+  );
+  printTable();
+  const targets = rows.filter((r) => r.result !== 'info');
+  const missed = targets.filter((r) => r.result === 'MISS');
+  console.log(
+    `${targets.length - missed.length} of ${targets.length} targets met` +
+      ` in ${((performance.now() - started) / 1000).toFixed(0)} s`,
+  );
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(workDir, { recursive: true, force: true }));

@@ -1,0 +1,389 @@
+// The web build's side of the benchmarks: the bytes of its JavaScript, and the
+// built app in Chromium, driven through the DevTools protocol.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+export const PROJECT_ROOT = join(__dirname, '..');
+
+/** Exports the web build of the working tree into `outDir`. */
+export function buildWeb(outDir: string): void {
+  execFileSync(
+    join(PROJECT_ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** Where, in one bundle, the collection module holds the collection as a string literal. */
+export interface CollectionLiteral {
+  /** The bundle's path inside the build, as the browser asks for it. */
+  bundlePath: string;
+  bundle: string;
+  start: number;
+  end: number;
+}
+
+// Metro writes a module as __d(function(...){...},id,[deps]); the collection's
+// module body is nothing but `module.exports="<text>"`.
+const STRING_MODULE = /__d\(function\([^)]*\)\{\w+\.exports=("(?:[^"\\]|\\[\s\S])*")\}/g;
+
+/** Finds the literal whose value is exactly the collection text the build was made from. */
+export function findCollectionLiteral(distDir: string, collectionText: string): CollectionLiteral {
+  for (const file of jsFiles(distDir)) {
+    const bundle = readFileSync(file, 'utf8');
+    for (const match of bundle.matchAll(STRING_MODULE)) {
+      const literal = match[1]!;
+      if (literal.length < collectionText.length) continue;
+      if (runInNewContext(literal) !== collectionText) continue;
+      const start = match.index + match[0].length - literal.length - 1;
+      return {
+        bundlePath: `/${relative(distDir, file).split('\\').join('/')}`,
+        bundle,
+        start,
+        end: start + literal.length,
+      };
+    }
+  }
+  throw new Error('The collection module was not found in the web build');
+}
+
+/** The bundle with another collection text in place of the one it was built with. */
+export function withCollection(found: CollectionLiteral, text: string): string {
+  return found.bundle.slice(0, found.start) + JSON.stringify(text) + found.bundle.slice(found.end);
+}
+
+export interface JsBytes {
+  raw: number;
+  gzip: number;
+}
+
+/** Bytes of all the build's JavaScript, with the collection's text taken out of its module. */
+export function jsBytesWithoutCollection(distDir: string, found: CollectionLiteral): JsBytes {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of jsFiles(distDir)) {
+    const isBundle = `/${relative(distDir, file).split('\\').join('/')}` === found.bundlePath;
+    const body = Buffer.from(isBundle ? withCollection(found, '') : readFileSync(file, 'utf8'));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+async function serve(distDir: string): Promise<{ url: string; server: ChildProcess }> {
+  const port = await freePort();
+  const server = spawn(
+    process.execPath,
+    [join(PROJECT_ROOT, 'scripts', 'serve.mjs'), String(port)],
+    {
+      env: { ...process.env, DIST_DIR: distDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`The server stopped (exit ${code})`)));
+    server.stdout!.once('data', () => resolve());
+  });
+  return { url: `http://127.0.0.1:${port}`, server };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+const TIMEOUT = 20_000;
+
+/** A screen that loads the collection: how to reach it, open it, and see it loaded. */
+interface Screen {
+  name: string;
+  menu: 'home' | 'hadisler';
+  button: string;
+  ready: (page: Page) => Promise<void>;
+}
+
+async function settle(page: Page): Promise<void> {
+  // The load completes in a macrotask after the screen opens; two turns of the loop cover it.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+async function readingHeader(page: Page): Promise<void> {
+  await page
+    .getByText(/^Sayfa: .* - Sıra: /)
+    .first()
+    .waitFor({ timeout: TIMEOUT });
+}
+
+/**
+ * Does `act` until `shown` appears: an action taken before the load completes
+ * finds nothing, and the next one, once it has, finds what it should.
+ */
+async function retryUntilShown(
+  act: (attempt: number) => Promise<void>,
+  shown: ReturnType<Page['getByText']>,
+): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    await act(attempt);
+    try {
+      await shown.first().waitFor({ timeout: 200 });
+      return;
+    } catch {
+      // not loaded yet
+    }
+  }
+  throw new Error('The screen never showed its loaded state');
+}
+
+/** Lists the whole collection (a query of only spaces) and waits for the count line. */
+async function searchEverything(page: Page): Promise<void> {
+  const field = page.getByLabel('Arama kelimesi');
+  await retryUntilShown(
+    (attempt) => field.fill(attempt % 2 === 0 ? ' ' : '  '),
+    page.getByText(/ sonuç bulundu$/),
+  );
+}
+
+/** Looks up page 300 and waits for its first card. */
+async function lookUpPage(page: Page): Promise<void> {
+  const field = page.getByLabel('Sayfa numarası');
+  await retryUntilShown(
+    async () => {
+      await field.fill('300');
+      await field.press('Enter');
+    },
+    page.getByRole('button', { name: /^300\// }),
+  );
+}
+
+const SCREENS: Screen[] = [
+  { name: 'Hatim', menu: 'hadisler', button: 'Hatim', ready: readingHeader },
+  { name: 'Sayfalar', menu: 'hadisler', button: 'Sayfalar', ready: lookUpPage },
+  { name: 'Bir Hadis', menu: 'hadisler', button: 'Bir Hadis', ready: readingHeader },
+  { name: 'Arama', menu: 'home', button: 'Arama', ready: searchEverything },
+];
+
+async function openAndClose(page: Page, screen: Screen): Promise<void> {
+  await page.getByRole('button', { name: screen.button, exact: true }).click();
+  await page.getByRole('button', { name: 'Geri' }).waitFor({ timeout: TIMEOUT });
+  await screen.ready(page);
+  await settle(page);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page
+    .getByRole('button', { name: screen.button, exact: true })
+    .waitFor({ timeout: TIMEOUT });
+  // The menus have no back control: once none is left in the page, the closed
+  // screen has left the tree, not only the view.
+  await page
+    .locator('[aria-label="Geri"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: TIMEOUT });
+  await settle(page);
+}
+
+async function goToMenu(page: Page, menu: Screen['menu']): Promise<void> {
+  const onHadisler = await page.getByRole('button', { name: 'Hatim', exact: true }).isVisible();
+  if (menu === 'hadisler' && !onHadisler) {
+    await page.getByRole('button', { name: 'Hadisler', exact: true }).click();
+  } else if (menu === 'home' && onHadisler) {
+    await page.goBack();
+  }
+  const landmark = menu === 'hadisler' ? 'Hatim' : 'Hadisler';
+  await page.getByRole('button', { name: landmark, exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  // A second collection picks up what the first one's finalisers let go.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** What a heap snapshot's growth is made of. */
+export interface HeapKinds {
+  /** Objects, arrays, strings, closures: what the app's own data is made of. */
+  data: number;
+  /** Compiled code, bytecode, object shapes and other engine internals. */
+  engine: number;
+  /** The browser's own objects that the snapshot reports (timing entries, DOM). */
+  browser: number;
+}
+
+const ENGINE_TYPES = new Set(['code', 'hidden', 'object shape']);
+const BROWSER_TYPES = new Set(['native', 'synthetic']);
+
+async function heapByKind(cdp: CDPSession): Promise<HeapKinds> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const kinds: HeapKinds = { data: 0, engine: 0, browser: 0 };
+  const { nodes } = snapshot;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[0][nodes[i + typeAt]!]!;
+    const size = nodes[i + sizeAt]!;
+    if (ENGINE_TYPES.has(type)) kinds.engine += size;
+    else if (BROWSER_TYPES.has(type)) kinds.browser += size;
+    else kinds.data += size;
+  }
+  return kinds;
+}
+
+interface FunctionCoverage {
+  ranges: { startOffset: number; endOffset: number; count: number }[];
+}
+
+/** Calls of the innermost function around `offset` in the bundle so far; 0 when never called. */
+async function callsAround(cdp: CDPSession, bundlePath: string, offset: number): Promise<number> {
+  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+    result: { url: string; functions: FunctionCoverage[] }[];
+  };
+  const script = result.find((s) => s.url.endsWith(bundlePath));
+  if (script === undefined) throw new Error('The bundle is missing from the coverage');
+  let innermost: { size: number; count: number } | undefined;
+  for (const fn of script.functions) {
+    const whole = fn.ranges[0];
+    if (whole === undefined || whole.startOffset > offset || whole.endOffset <= offset) continue;
+    const size = whole.endOffset - whole.startOffset;
+    if (innermost === undefined || size < innermost.size) innermost = { size, count: whole.count };
+  }
+  return innermost?.count ?? 0;
+}
+
+export interface BrowserFigures {
+  /** Calls of the collection module before any screen that needs it had opened, and after one had. */
+  collectionCallsAtStart: number;
+  collectionCallsAfterOpening: number;
+  /** Heap after opening and closing every screen once (the asset text is then kept). */
+  baseline: number;
+  /** What each screen's `cycles` openings added, in turn. */
+  perScreen: { screen: string; bytes: number }[];
+  /** Heap after all of them, measured from the baseline, and what that growth is made of. */
+  total: number;
+  kinds: HeapKinds;
+}
+
+/**
+ * Opens the built app (with `collectionText` in place of the collection it was
+ * built with), checks that start-up leaves the collection module alone, and
+ * measures the heap as every screen that loads the collection is opened and
+ * closed `cycles` times.
+ */
+export async function measureInBrowser(
+  distDir: string,
+  found: CollectionLiteral,
+  collectionText: string,
+  cycles: number,
+): Promise<BrowserFigures> {
+  const body = withCollection(found, collectionText);
+  const { url, server } = await serve(distDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    await context.route(
+      (address) => address.pathname === found.bundlePath,
+      (route) =>
+        route.fulfill({ body, contentType: 'text/javascript; charset=utf-8', status: 200 }),
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Hadisler', exact: true }).waitFor({ timeout: TIMEOUT });
+    const collectionCallsAtStart = await callsAround(cdp, found.bundlePath, found.start);
+
+    // The first opening of each screen: the asset text is read and kept from here on.
+    for (const screen of SCREENS) {
+      await goToMenu(page, screen.menu);
+      await openAndClose(page, screen);
+    }
+    const collectionCallsAfterOpening = await callsAround(cdp, found.bundlePath, found.start);
+    await cdp.send('Profiler.stopPreciseCoverage');
+    await cdp.send('Profiler.disable');
+
+    const baseline = await heapUsed(cdp);
+    const kindsBefore = await heapByKind(cdp);
+    const perScreen: BrowserFigures['perScreen'] = [];
+    let before = await heapUsed(cdp);
+    for (const screen of SCREENS) {
+      await goToMenu(page, screen.menu);
+      for (let i = 0; i < cycles; i++) await openAndClose(page, screen);
+      const after = await heapUsed(cdp);
+      perScreen.push({ screen: screen.name, bytes: after - before });
+      before = after;
+    }
+    const total = before - baseline;
+    const kindsAfter = await heapByKind(cdp);
+    const kinds: HeapKinds = {
+      data: kindsAfter.data - kindsBefore.data,
+      engine: kindsAfter.engine - kindsBefore.engine,
+      browser: kindsAfter.browser - kindsBefore.browser,
+    };
+    if (errors.length > 0) throw new Error(`The app failed in the browser: ${errors.join('; ')}`);
+    return {
+      collectionCallsAtStart,
+      collectionCallsAfterOpening,
+      baseline,
+      perScreen,
+      total,
+      kinds,
+    };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
