@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation_types';
 import { colors } from '../app/theme';
 import type { HadisEntry } from '../collection/hadis_model';
-import { shareText } from '../platform/share';
+import { ShareNotices, shareText } from '../platform/share';
 import { TitleBar } from '../shell/title_bar';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { detayPaylasimMetni } from './reading_logic';
@@ -33,6 +33,7 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
       {entry !== undefined && (
         <OkumaGorunumu entry={entry} index={index} count={count} onGeri={geri} onIleri={ileri} />
       )}
+      <ShareNotices />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../app/theme';
 import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { obtainPreferences } from '../platform/preferences';
-import { shareText } from '../platform/share';
+import { ShareNotices, shareText } from '../platform/share';
 import { LoadingView } from '../shell/loading_view';
 import { TitleBar } from '../shell/title_bar';
 import { OkumaGorunumu } from './okuma_gorunumu';
@@ -118,6 +118,7 @@ export function HatimEkrani() {
         onIleri={ileri}
         gap
       />
+      <ShareNotices />
     </View>
   );
 }
