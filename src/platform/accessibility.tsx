@@ -46,3 +46,12 @@ export function cardProps(header: string): {
   if (Platform.OS !== 'web') return { label: { accessibilityLabel: header }, preview: {} };
   return { label: {}, preview: { 'aria-hidden': true } };
 }
+
+/**
+ * A landmark of the web page (the title bar as `banner`, a screen's content as
+ * `main`), for screen-reader users who move from one region to the next. The
+ * native screen readers have no such regions, so there the view stays as it is.
+ */
+export function landmark(role: 'banner' | 'main'): { role?: 'banner' | 'main' } {
+  return Platform.OS === 'web' ? { role } : {};
+}

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { colors, sizes } from '../app/theme';
 import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
-import { useHint } from '../platform/accessibility';
+import { landmark, useHint } from '../platform/accessibility';
 import { ShareNotices, shareText } from '../platform/share';
 import { LoadingView } from '../shell/loading_view';
 import { TitleBar } from '../shell/title_bar';
@@ -50,7 +50,7 @@ export function BirHadisEkrani() {
   return (
     <View style={styles.screen}>
       <TitleBar onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))} />
-      <View style={styles.content}>
+      <View {...landmark('main')} style={styles.content}>
         <Text accessibilityRole="header" style={styles.header}>
           {birHadisBasligi(seciliHadis)}
         </Text>

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { colors, sizes } from '../app/theme';
 import type { HadisEntry } from '../collection/hadis_model';
-import { useHint } from '../platform/accessibility';
+import { landmark, useHint } from '../platform/accessibility';
 import { okumaBasligi, okumaMetni } from './reading_logic';
 
 interface OkumaGorunumuProps {
@@ -56,7 +56,7 @@ export function OkumaGorunumu({
   gap = false,
 }: OkumaGorunumuProps) {
   return (
-    <View style={styles.view}>
+    <View {...landmark('main')} style={styles.view}>
       <View style={styles.row}>
         {index >= 1 ? (
           <Arrow label="Önceki" hint="Önceki hadise geçer" icon="arrow-back" onPress={onGeri} />

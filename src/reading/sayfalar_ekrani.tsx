@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { ScreenProps } from '../app/navigation_types';
 import { colors, maxFontScale, sizes } from '../app/theme';
 import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
-import { cardProps, useHint } from '../platform/accessibility';
+import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { NoticeHost, useNotices } from '../platform/notices';
 import { TitleBar } from '../shell/title_bar';
 import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
@@ -103,11 +103,12 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
     <View style={styles.screen}>
       <TitleBar title={sayfaAlani} />
       {sonuclar.length === 0 ? (
-        <View style={styles.empty}>
+        <View {...landmark('main')} style={styles.empty}>
           <Text style={styles.message}>{BOS_SONUC_MESAJI}</Text>
         </View>
       ) : (
         <FlatList
+          {...landmark('main')}
           ref={list}
           data={sonuclar}
           keyExtractor={(_entry, index) => String(index)}

@@ -12,6 +12,7 @@ import {
 import type { ScreenProps } from '../app/navigation_types';
 import { colors, sizes } from '../app/theme';
 import { loadCollection, type Hadis } from '../collection/hadis_model';
+import { landmark } from '../platform/accessibility';
 import { AramaBar } from './arama_bar';
 import { ara, hadisListesi, sonucSayisiMetni } from './arama_logic';
 import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
@@ -99,16 +100,20 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   return (
     <View style={styles.screen}>
       <AramaBar focusNode={focusNode} onChanged={aramaYap} />
-      {sonuclar.length > 0 && <Text style={styles.count}>{sonucSayisiMetni(sonuclar.length)}</Text>}
-      <FlatList
-        style={styles.list}
-        data={sonuclar}
-        renderItem={renderItem}
-        keyExtractor={satirAnahtari}
-        getItemLayout={getItemLayout}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      />
+      <View {...landmark('main')} style={styles.main}>
+        {sonuclar.length > 0 && (
+          <Text style={styles.count}>{sonucSayisiMetni(sonuclar.length)}</Text>
+        )}
+        <FlatList
+          style={styles.list}
+          data={sonuclar}
+          renderItem={renderItem}
+          keyExtractor={satirAnahtari}
+          getItemLayout={getItemLayout}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      </View>
     </View>
   );
 }
@@ -119,6 +124,7 @@ function satirAnahtari(_hadis: Hadis, index: number): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  main: { flex: 1 },
   count: {
     color: colors.lightGrey,
     fontSize: sizes.body,

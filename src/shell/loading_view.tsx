@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
+import { landmark } from '../platform/accessibility';
 
 /** A black screen with a white spinner and nothing else. */
 export function LoadingView() {
   return (
-    <View style={styles.screen}>
+    <View {...landmark('main')} style={styles.screen}>
       <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors.white} size="large" />
     </View>
   );

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '../app/theme';
+import { landmark } from '../platform/accessibility';
 
 /** The menus' background picture covering the window, with a centred column of buttons. */
 export function MenuBackground({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.screen}>
+    <View {...landmark('main')} style={styles.screen}>
       <Image
         source={require('../../assets/background.png')}
         style={StyleSheet.absoluteFill}

@@ -1,6 +1,7 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../app/theme';
+import { landmark } from '../platform/accessibility';
 import { ONSOZ_METNI } from './onsoz_metni';
 import { TitleBar } from './title_bar';
 
@@ -14,6 +15,7 @@ export function OnsozEkrani() {
       <ScrollView
         // A keyboard reaches the text on the web only through a focusable area.
         focusable={Platform.OS === 'web'}
+        {...landmark('main')}
         style={styles.page}
         contentContainerStyle={styles.content}
       >

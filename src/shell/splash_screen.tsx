@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation_types';
 import { colors } from '../app/theme';
+import { landmark } from '../platform/accessibility';
 
 export const SPLASH_MILLISECONDS = 3000;
 
@@ -14,7 +15,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen} accessible={false}>
+    <View {...landmark('main')} style={styles.screen} accessible={false}>
       <Image
         source={require('../../assets/splash.png')}
         style={StyleSheet.absoluteFill}

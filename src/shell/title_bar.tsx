@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, maxFontScale, sizes } from '../app/theme';
-import { useHint } from '../platform/accessibility';
+import { landmark, useHint } from '../platform/accessibility';
 
 export const APP_TITLE = 'Tarnivel';
 
@@ -23,7 +23,7 @@ export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white 
   const backHint = useHint('Önceki ekrana döner');
   const shareHint = useHint('Hadisi paylaşır');
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View {...landmark('banner')} style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
