@@ -1,0 +1,69 @@
+import { colors } from './theme';
+
+type Rgba = [number, number, number, number];
+
+function parse(color: string): Rgba {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex) return [...hex.slice(1, 4).map((h) => parseInt(h, 16)), 1] as Rgba;
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(color);
+  if (rgba) return rgba.slice(1, 5).map(Number) as Rgba;
+  throw new Error(`Not a colour this test reads: ${color}`);
+}
+
+/** WCAG relative luminance of an opaque colour. */
+function luminance([r, g, b]: Rgba): number {
+  const linear = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast of `text` (its alpha laid over the background) against `background`. */
+function contrast(text: string, background: string): number {
+  const bg = parse(background);
+  const fg = parse(text);
+  const alpha = fg[3];
+  const shown: Rgba = [0, 1, 2].map((i) => fg[i]! * alpha + bg[i]! * (1 - alpha)) as Rgba;
+  const [light, dark] = [luminance(shown), luminance(bg)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+type Name = keyof typeof colors;
+
+// Every text of the screens over the background it stands on.
+const TEXTS: [string, Name, Name][] = [
+  ['titles, reading headers and texts', 'white', 'black'],
+  ['the preface', 'lightGrey', 'page'],
+  ['narrator line and result count', 'lightGrey', 'black'],
+  ['the "Yeni Hadis" button', 'black', 'lightGrey'],
+  ['page field text', 'white', 'field'],
+  ['page field placeholder', 'grey', 'field'],
+  ['search field placeholder', 'grey', 'black'],
+  ['page lookup message', 'dimmedWhite', 'black'],
+  ['page card header', 'white', 'page'],
+  ['page card text', 'dimmedWhite', 'page'],
+  ['page card text, pressed', 'dimmedWhite', 'card'],
+  ['search card header and text', 'white', 'card'],
+  ['notice', 'white', 'notice'],
+];
+
+describe('theme colours', () => {
+  it('computes contrast as WCAG does', () => {
+    expect(contrast('#ffffff', '#000000')).toBeCloseTo(21, 5);
+    expect(contrast('#777777', '#ffffff')).toBeCloseTo(4.48, 2);
+    expect(contrast('rgba(255, 255, 255, 0.5)', '#000000')).toBeCloseTo(
+      contrast('#808080', '#000000'),
+      1,
+    );
+  });
+
+  it.each(TEXTS)('%s (%s on %s) has a contrast of 4.5:1 at least', (_where, text, background) => {
+    expect(contrast(colors[text], colors[background])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('shows the focus frame at 3:1 at least against the field and the bar', () => {
+    expect(contrast(colors.focus, colors.field)).toBeGreaterThanOrEqual(3);
+    expect(contrast(colors.focus, colors.black)).toBeGreaterThanOrEqual(3);
+  });
+});
