@@ -4,7 +4,7 @@
 // --no-browser leaves out the build and Chromium.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { replaceAssetSource } from '../src/collection/asset_reader';
 import { decodeJson } from '../src/collection/decode';
@@ -32,7 +32,8 @@ import {
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
-const distArg = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+const distValue = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
+const distArg = distValue === undefined ? undefined : resolve(distValue);
 const withBrowser = !args.includes('--no-browser');
 
 const SEED = 20240601;
