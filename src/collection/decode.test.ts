@@ -1,4 +1,4 @@
-import { decodeJson, JsonFloat } from './decode';
+import { decodeJson, JsonFloat, type JsonValue } from './decode';
 import { cutText, textForm, trimWhiteSpace } from './text_form';
 
 describe('decodeJson', () => {
@@ -78,6 +78,17 @@ describe('textForm', () => {
 
   it.each([null, undefined])('gives no text for %p', (value) => {
     expect(textForm(value)).toBeUndefined();
+  });
+
+  it('shows an array or object nested too deep to write out by its outer brackets', () => {
+    const deep = (depth: number, wrap: (inner: JsonValue) => JsonValue): JsonValue => {
+      let value: JsonValue = [];
+      for (let i = 0; i < depth; i++) value = wrap(value);
+      return value;
+    };
+    expect(textForm(deep(2, (inner) => [inner, 1n]))).toBe('[[[],1],1]');
+    expect(textForm(deep(100_000, (inner) => [inner]))).toBe('[…]');
+    expect(textForm(deep(100_000, (inner) => ({ a: inner })))).toBe('{…}');
   });
 });
 

@@ -23,9 +23,22 @@ export function textForm(value: JsonValue | undefined): string | undefined {
       return value ? 'true' : 'false';
     default:
       if (value instanceof JsonFloat) return floatText(value.value);
-      return JSON.stringify(value, (_key, v: unknown) =>
-        typeof v === 'bigint' ? Number(v) : v instanceof JsonFloat ? v.value : v,
-      );
+      return compositeText(value);
+  }
+}
+
+/**
+ * An array or object as JSON. One nested deeper than the engine's JSON writer
+ * can go (its reader goes deeper) shows its outer brackets alone.
+ */
+function compositeText(value: JsonValue[] | { [key: string]: JsonValue }): string {
+  try {
+    return JSON.stringify(value, (_key, v: unknown) =>
+      typeof v === 'bigint' ? Number(v) : v instanceof JsonFloat ? v.value : v,
+    );
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    return Array.isArray(value) ? '[…]' : '{…}';
   }
 }
 
