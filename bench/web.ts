@@ -140,8 +140,8 @@ interface Screen {
   ready: (page: Page) => Promise<void>;
 }
 
+/** Two turns of the page's event loop, for the effects and clean-ups of the last change. */
 async function settle(page: Page): Promise<void> {
-  // The load completes in a macrotask after the screen opens; two turns of the loop cover it.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
