@@ -1,0 +1,272 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+import { openHome, shipped, watchErrors } from './app';
+
+// The page allows only its own scripts, so axe goes in as an evaluated source
+// rather than a script tag.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const MIN_TARGET = 44;
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe;
+    const { violations } = await axe.run();
+    return violations.map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? 'unknown',
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  });
+}
+
+/** The visible buttons smaller than a finger, by name and size. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.locator('button').evaluateAll((buttons, min) => {
+    const small: string[] = [];
+    for (const button of buttons) {
+      const box = button.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue; // on a screen below
+      if (box.width < min || box.height < min) {
+        small.push(`${button.getAttribute('aria-label')}: ${box.width}x${box.height}`);
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
+/**
+ * Fails on any serious or critical axe finding, or a button under 44 by 44,
+ * on the screen on view; notes axe's lesser findings in the report.
+ */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = await axeFindings(page);
+  for (const f of findings.filter((f) => f.impact !== 'serious' && f.impact !== 'critical')) {
+    test.info().annotations.push({
+      type: `axe ${f.impact}`,
+      description: `${screen}: ${f.rule} (${f.help}) at ${f.targets.join(', ')}`,
+    });
+  }
+  expect(
+    findings.filter((f) => f.impact === 'serious' || f.impact === 'critical'),
+    screen,
+  ).toEqual([]);
+  expect(await smallTargets(page), screen).toEqual([]);
+}
+
+const title = (e: (typeof shipped)[number]) =>
+  `${e.columnSayfa}/${e.columnSira} - Ravi: ${e.suggest_text_2}`;
+
+test('splash, home menu and hadith menu', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+  await expect(page.getByRole('img', { name: 'Tarnivel' }).first()).toBeVisible();
+  await expectAccessible(page, 'splash');
+  await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 6_000 });
+  await expectAccessible(page, 'home');
+
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  const menu: [string, string][] = [
+    ['Hatim', 'Hadisleri sırayla, kaldığınız yerden açar'],
+    ['Sayfalar', 'Bir sayfanın hadislerini listeler'],
+    ['Bir Hadis', 'Rastgele bir hadis açar'],
+  ];
+  for (const [name, hint] of menu) {
+    await expect(page.getByRole('button', { name })).toHaveAccessibleDescription(hint);
+  }
+  await expectAccessible(page, 'hadith menu');
+  expect(errors).toEqual([]);
+});
+
+test('preface, random hadith and sequential reading', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Önsöz' }).click();
+  await expect(page.getByRole('heading', { name: 'Tarnivel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Geri' })).toHaveAccessibleDescription(
+    'Önceki ekrana döner',
+  );
+  await expectAccessible(page, 'preface');
+  await page.getByRole('button', { name: 'Geri' }).click();
+
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.getByRole('button', { name: 'Bir Hadis' }).click();
+  await expect(page.getByRole('heading', { name: /^Sayfa: \d+ - Sıra: \d+$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paylaş' })).toHaveAccessibleDescription(
+    'Hadisi paylaşır',
+  );
+  await expect(page.getByRole('button', { name: 'Yeni Hadis' })).toHaveAccessibleDescription(
+    'Rastgele başka bir hadis açar',
+  );
+  await expectAccessible(page, 'random hadith');
+  await page.getByRole('button', { name: 'Geri' }).click();
+
+  await page.getByRole('button', { name: 'Hatim' }).click();
+  await page.getByRole('button', { name: 'Sonraki' }).click();
+  await expect(page.getByRole('button', { name: 'Önceki' })).toHaveAccessibleDescription(
+    'Önceki hadise geçer',
+  );
+  await expect(page.getByRole('button', { name: 'Sonraki' })).toHaveAccessibleDescription(
+    'Sonraki hadise geçer',
+  );
+  await expectAccessible(page, 'sequential reading');
+  expect(errors).toEqual([]);
+});
+
+test('page lookup: empty, the notice, results and the pager', async ({ page }) => {
+  const errors = watchErrors(page);
+  const entry = shipped[0]!;
+  await openHome(page);
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.getByRole('button', { name: 'Sayfalar' }).click();
+  const field = page.getByLabel('Sayfa numarası');
+  await expect(field).toBeVisible();
+  await expectAccessible(page, 'page lookup, empty');
+
+  await field.fill('563');
+  await field.press('Enter');
+  // Said as it appears: an alert, in a polite live region.
+  await expect(page.locator('[aria-live="polite"]').getByRole('alert')).toBeVisible();
+  await expectAccessible(page, 'page lookup, notice');
+
+  await field.fill(String(entry.columnSayfa));
+  await field.press('Enter');
+  const card = page.getByRole('button', { name: / - Ravi: / }).first();
+  // One element: named by its header alone, the preview left to the eye.
+  await expect(card).toHaveAccessibleName(title(entry));
+  await expect(card).toHaveAccessibleDescription('Hadisi açar');
+  await expectAccessible(page, 'page lookup, results');
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: /^Sayfa: \d+ - Sıra: \d+$/ })).toBeVisible();
+  await expectAccessible(page, 'pager');
+  expect(errors).toEqual([]);
+});
+
+test('search: empty and with results', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Arama' }).click();
+  const field = page.getByLabel('Arama kelimesi');
+  await expect(field).toBeFocused();
+  await expectAccessible(page, 'search, empty');
+  await field.pressSequentially('Kim');
+  await expect(page.getByText(/sonuç bulundu/)).toBeVisible();
+  const card = page.getByRole('button', { name: / - Ravi: / }).first();
+  await expect(card).toHaveAccessibleName(/^\d+ \/ \d+ - Ravi: [^\n]+$/);
+  await expect(card).toHaveAccessibleDescription('Hadisi açar');
+  await expectAccessible(page, 'search, results');
+  expect(errors).toEqual([]);
+});
+
+// react-native-web writes every font size in px: neither the root font size
+// nor a browser's text-only zoom reaches the text. Page zoom does: at 200%, a
+// window of 400 by 800 lays the app out in 200 by 400 CSS pixels, each drawn
+// twice as large.
+test.describe('at 200% zoom', () => {
+  test.use({ viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 });
+
+  /** True when a tap at the middle of `control` lands on it, not on text spilled over it. */
+  async function expectReachable(control: Locator): Promise<void> {
+    await expect(control).toBeInViewport({ ratio: 1 });
+    const onTop = await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+    expect(onTop).toBe(true);
+  }
+
+  /** Nothing of a search card's text shows in the margin under its box. */
+  async function expectClipped(card: Locator): Promise<void> {
+    const bare = await card.evaluate((button) => {
+      const box = button.querySelector('[data-testid="hadis-karti"]')?.getBoundingClientRect();
+      if (box === undefined) return false;
+      return document.elementFromPoint(box.x + box.width / 2, box.bottom + 3) === button;
+    });
+    expect(bare).toBe(true);
+  }
+
+  /** The screen's scrolling text area wraps its text and scrolls it from the keyboard. */
+  async function expectTextScrolls(page: Page): Promise<void> {
+    const area = page
+      .locator('main[tabindex="0"], main div[tabindex="0"]')
+      .filter({ visible: true });
+    const size = await area.evaluate((element) => ({
+      wide: element.scrollWidth - element.clientWidth,
+      tall: element.scrollHeight - element.clientHeight,
+    }));
+    expect(size.wide).toBeLessThanOrEqual(0);
+    expect(size.tall).toBeGreaterThan(0);
+    await area.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  }
+
+  test('the reading screens keep their controls and scroll their text', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Önsöz' }).click();
+    await expectReachable(page.getByRole('button', { name: 'Geri' }));
+    await expectTextScrolls(page);
+    await page.getByRole('button', { name: 'Geri' }).click();
+
+    await page.getByRole('button', { name: 'Hadisler' }).click();
+    await page.getByRole('button', { name: 'Hatim' }).click();
+    await page.getByRole('button', { name: 'Sonraki' }).click();
+    for (const name of ['Geri', 'Paylaş', 'Önceki', 'Sonraki']) {
+      await expectReachable(page.getByRole('button', { name }));
+    }
+    await expect(page.getByRole('banner')).toHaveJSProperty('offsetHeight', 56);
+    await expectTextScrolls(page);
+    await page.getByRole('button', { name: 'Geri' }).click();
+
+    await page.getByRole('button', { name: 'Bir Hadis' }).click();
+    for (const name of ['Geri', 'Paylaş', 'Yeni Hadis']) {
+      await expectReachable(page.getByRole('button', { name }));
+    }
+    await expectAccessible(page, 'random hadith at 200%');
+  });
+
+  test('fields and cards keep their size and clip their own text', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Arama' }).click();
+    const search = page.getByLabel('Arama kelimesi');
+    await search.pressSequentially('Kim');
+    await expect(search).toHaveJSProperty('offsetHeight', 40);
+    const cards = page.getByRole('button', { name: / - Ravi: / });
+    await expect(cards.first()).toBeVisible();
+    const heights = await page
+      .getByTestId('hadis-karti')
+      .evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
+    expect(new Set(heights)).toEqual(new Set([400 * 0.12]));
+    for (const card of (await cards.all()).slice(0, 3)) {
+      await expectReachable(card);
+      await expectClipped(card);
+    }
+    await expectReachable(page.getByRole('button', { name: 'Geri' }));
+    await page.getByRole('button', { name: 'Geri' }).click();
+
+    await page.getByRole('button', { name: 'Hadisler' }).click();
+    await page.getByRole('button', { name: 'Sayfalar' }).click();
+    const field = page.getByLabel('Sayfa numarası');
+    await expect(field).toHaveJSProperty('offsetHeight', 40);
+    await field.fill(String(shipped[0]!.columnSayfa));
+    await field.press('Enter');
+    await expectReachable(cards.first());
+    await expectReachable(page.getByRole('button', { name: 'Geri' }));
+    await expectAccessible(page, 'page lookup at 200%');
+  });
+});
