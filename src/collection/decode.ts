@@ -24,10 +24,26 @@ const INT64_MAX = 2n ** 63n - 1n;
 /**
  * Whether the text may hold a number that `JSON.parse` cannot keep exactly: one
  * with a fraction or an exponent, or an integer of 16 digits or more. Every JSON
- * number stands at the start or after `:`, `[` or `,` and optional white space; a hit inside a
- * string only sends the text down the exact path, never to a wrong result.
+ * number stands at the start or after `:`, `[` or `,` and optional white space;
+ * a hit inside a string only sends the text down the exact path, never to a
+ * wrong result. The first pattern is a cheaper superset of the second: most
+ * texts never reach the second, which stops at every comma of the prose.
  */
+const MAY_NEED_EXACT = /[0-9](?:[.eE]|[0-9]{15})/;
 const NEEDS_EXACT = /(?:^|[:[,])[ \t\n\r]*-?(?:[0-9]+[.eE]|[0-9]{16})/;
+
+// Every load decodes the same kept asset text: its answer is kept with it.
+let lastText: string | undefined;
+let lastAnswer = false;
+
+/** Whether `body`, the text less its byte-order mark, needs the exact path. */
+function needsExact(text: string, body: string): boolean {
+  if (text !== lastText) {
+    lastAnswer = MAY_NEED_EXACT.test(body) && NEEDS_EXACT.test(body);
+    lastText = text;
+  }
+  return lastAnswer;
+}
 
 function parseNumber(digits: string): number | bigint | JsonFloat {
   if (/[.eE]/.test(digits)) return new JsonFloat(Number(digits));
@@ -49,6 +65,6 @@ function lastValueWins({ newValue }: { newValue: unknown }): unknown {
  */
 export function decodeJson(text: string): JsonValue {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  if (!NEEDS_EXACT.test(body)) return JSON.parse(body) as JsonValue;
+  if (!needsExact(text, body)) return JSON.parse(body) as JsonValue;
   return parseExact(body, null, { parseNumber, onDuplicateKey: lastValueWins }) as JsonValue;
 }
