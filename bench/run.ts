@@ -191,6 +191,25 @@ function generateInto(dir: string, scale: number): Texts {
 async function decodeSection({ scale, entries, common, float }: Texts): Promise<void> {
   const reps = repetitions(scale);
   const size = `${entries} entries, ${bytes(Buffer.byteLength(common))}`;
+  // Every screen decodes the same kept asset text; a text seen for the first
+  // time also pays for the scan that picks the path. Two texts taken in turn
+  // measure that first time.
+  const other = `${common} `;
+  let turn = 0;
+  const [firstDecoded, firstParsed] = await medians(
+    [() => decodeJson(turn++ % 2 === 0 ? common : other), () => JSON.parse(common)],
+    reps,
+  );
+  add({
+    measure: 'decode, a text seen for the first time (scan included)',
+    scale: `${scale}×`,
+    value: ms(firstDecoded!),
+    against: `JSON.parse ${ms(firstParsed!)}`,
+    ratio: times(firstDecoded! / firstParsed!),
+    target: '',
+    result: 'info',
+    note: '',
+  });
   const [decoded, parsed] = await medians(
     [() => decodeJson(common), () => JSON.parse(common)],
     reps,
