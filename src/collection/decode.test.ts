@@ -51,9 +51,18 @@ describe('decodeJson', () => {
     expect(decodeJson('\uFEFF[1]')).toEqual([1]);
   });
 
-  it('never lets a "__proto__" key change an object\'s prototype', () => {
-    const value = decodeJson('{"__proto__": {"x": 1.5}}') as object;
+  it.each([
+    '{"__proto__": {"x": 1.5}}',
+    '{"__proto__": 1.5}',
+    '{"__proto__": 1.5, "a": "\\u0000"}',
+  ])('never lets a "__proto__" key change an object\'s prototype: %s', (text) => {
+    const value = decodeJson(text) as object;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toContain('__proto__');
+  });
+
+  it('reads a text that holds a NUL escape on the exact path', () => {
+    expect(decodeJson('["\\u0000x", 1.5, 2]')).toEqual(['\u0000x', new JsonFloat(1.5), 2]);
   });
 
   it.each(['', '[1,', '{"a" 1}', '[1.5,', 'nul', '[01]', '[1.]'])('rejects %p', (text) => {
