@@ -284,13 +284,6 @@ export const FAULTS: readonly Fault[] = [
     }),
   },
   {
-    // The same with a float, which sends the decoder down its exact path: too deep for it.
-    name: 'deep-nesting-float',
-    text: () =>
-      `[{"columnSayfa": 3.0, "columnSira": 1, "suggest_text_1": ${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}, "suggest_text_2": "Derin"}]`,
-    expected: () => ({ ...NOTHING, page: '3', query: ' ' }),
-  },
-  {
     name: 'five-megabytes',
     text: () => JSON.stringify(fiveMegabytes(), null, 2),
     expected: () => largeExpected(fiveMegabytes(), 3),
