@@ -1,20 +1,10 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppStack } from '../src/app/my_app';
 import type { RootStackParamList } from '../src/app/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
-import { BirHadisEkrani } from '../src/reading/birhadis_ekrani';
-import { HadisDetay } from '../src/reading/hadis_detay';
-import { HatimEkrani } from '../src/reading/hatim_ekrani';
-import { SayfalarEkrani } from '../src/reading/sayfalar_ekrani';
-import { AramaEkrani } from '../src/search/arama_ekrani';
-import { HadislerEkrani } from '../src/shell/hadisler_ekrani';
-import { HomePage } from '../src/shell/home_page';
-import { OnsozEkrani } from '../src/shell/onsoz_ekrani';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const TEST_WINDOW = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -40,16 +30,7 @@ export function renderScreen<Name extends keyof RootStackParamList>(
   return render(
     <SafeAreaProvider initialMetrics={TEST_WINDOW}>
       <NavigationContainer initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomePage" component={HomePage} />
-          <Stack.Screen name="OnsozEkrani" component={OnsozEkrani} />
-          <Stack.Screen name="HadislerEkrani" component={HadislerEkrani} />
-          <Stack.Screen name="AramaEkrani" component={AramaEkrani} />
-          <Stack.Screen name="HadisDetay" component={HadisDetay} />
-          <Stack.Screen name="/hatim" component={HatimEkrani} />
-          <Stack.Screen name="/sayfalar" component={SayfalarEkrani} />
-          <Stack.Screen name="/birhadis" component={BirHadisEkrani} />
-        </Stack.Navigator>
+        <AppStack />
       </NavigationContainer>
     </SafeAreaProvider>,
   );

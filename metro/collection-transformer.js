@@ -3,6 +3,7 @@
 // collection file alone, hand the transformer a JSON string literal of the raw
 // text instead, so the module's value is the text itself and the app's own
 // decoder reads it.
+const { Buffer } = require('node:buffer');
 const path = require('node:path');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 

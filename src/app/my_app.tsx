@@ -56,22 +56,33 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 const NO_TITLE_BAR = { headerShown: false } as const;
 
+/**
+ * The navigation stack: the splash as the start screen, the screens the menus
+ * push, and the route table of the hadith menu ("/hatim", "/sayfalar",
+ * "/birhadis"). Every screen draws its own title bar, where it has one.
+ */
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={NO_TITLE_BAR}>
+      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="HomePage" component={HomePage} />
+      <Stack.Screen name="OnsozEkrani" component={OnsozEkrani} />
+      <Stack.Screen name="HadislerEkrani" component={HadislerEkrani} />
+      <Stack.Screen name="AramaEkrani" component={AramaEkrani} />
+      <Stack.Screen name="HadisDetay" component={HadisDetay} />
+      <Stack.Screen name="/hatim" component={HatimEkrani} />
+      <Stack.Screen name="/sayfalar" component={SayfalarEkrani} />
+      <Stack.Screen name="/birhadis" component={BirHadisEkrani} />
+    </Stack.Navigator>
+  );
+}
+
 export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
       <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tarnivel' }}>
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={NO_TITLE_BAR}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
-          <Stack.Screen name="HomePage" component={HomePage} />
-          <Stack.Screen name="OnsozEkrani" component={OnsozEkrani} />
-          <Stack.Screen name="HadislerEkrani" component={HadislerEkrani} />
-          <Stack.Screen name="AramaEkrani" component={AramaEkrani} />
-          <Stack.Screen name="HadisDetay" component={HadisDetay} />
-          <Stack.Screen name="/hatim" component={HatimEkrani} />
-          <Stack.Screen name="/sayfalar" component={SayfalarEkrani} />
-          <Stack.Screen name="/birhadis" component={BirHadisEkrani} />
-        </Stack.Navigator>
+        <AppStack />
       </NavigationContainer>
     </SafeAreaProvider>
   );
