@@ -42,9 +42,6 @@ export function serveCollection(text: string | readonly object[]): void {
   replaceAssetSource(() => body);
 }
 
-/** The former name of `serveCollection`. */
-export const useCollectionText = serveCollection;
-
 /** A collection file whose read completes only when the test says so. */
 export function deferCollection() {
   let resolve: (text: string) => void = () => undefined;
