@@ -8,6 +8,7 @@ import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 
@@ -116,18 +117,6 @@ async function serve(distDir: string): Promise<{ url: string; server: ChildProce
     server.stdout!.once('data', () => resolve());
   });
   return { url: `http://127.0.0.1:${port}`, server };
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
 const TIMEOUT = 20_000;
