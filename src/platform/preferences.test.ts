@@ -33,22 +33,26 @@ describe('preferences', () => {
     ['-12', -12],
     ['9007199254740991', Number.MAX_SAFE_INTEGER],
     ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
-    // Beyond the safe range: the nearest safe integer.
-    ['9007199254740992', Number.MAX_SAFE_INTEGER],
-    ['-9007199254740992', -Number.MAX_SAFE_INTEGER],
-    ['99999999999999999999', Number.MAX_SAFE_INTEGER],
-    ['1'.repeat(400), Number.MAX_SAFE_INTEGER],
-    ['-' + '1'.repeat(400), -Number.MAX_SAFE_INTEGER],
   ])('reads %j as %d', async (text, expected) => {
     expect(await readBack(text)).toBe(expected);
   });
 
-  it.each(['3.0', ' 3', '3 ', '+3', '0x3', '3e2', '', '-', '١٢'])(
-    'rejects %j as not an integer',
-    async (text) => {
-      await expect(readBack(text)).rejects.toThrow(TypeError);
-    },
-  );
+  it.each([
+    '3.0',
+    ' 3',
+    '3 ',
+    '+3',
+    '0x3',
+    '3e2',
+    '',
+    '-',
+    '١٢',
+    '9007199254740992',
+    '-9007199254740992',
+    '1'.repeat(30),
+  ])('rejects %j as not an integer', async (text) => {
+    await expect(readBack(text)).rejects.toThrow(TypeError);
+  });
 
   it.each([1.5, Number.NaN, 2 ** 53])('refuses to store %d', async (value) => {
     const preferences = await obtainPreferences();

@@ -15,15 +15,13 @@ const INTEGER_TEXT = /^-?[0-9]+$/;
 
 /**
  * The integer a stored text stands for: an optional minus sign and decimal
- * digits. One beyond the safe integer range reads as the nearest safe integer,
- * so that it still compares rightly with any count. Anything else (a fraction,
- * a blank, a hexadecimal form, the empty text) is `undefined`.
+ * digits whose value lies within the safe integer range. Anything else
+ * (a fraction, a blank, a hexadecimal form, the empty text) is `undefined`.
  */
 export function parseStoredInteger(text: string): number | undefined {
   if (!INTEGER_TEXT.test(text)) return undefined;
   const value = Number(text);
-  if (value > Number.MAX_SAFE_INTEGER) return Number.MAX_SAFE_INTEGER;
-  if (value < -Number.MAX_SAFE_INTEGER) return -Number.MAX_SAFE_INTEGER;
+  if (!Number.isSafeInteger(value)) return undefined;
   // "-0" reads as 0.
   return value === 0 ? 0 : value;
 }
