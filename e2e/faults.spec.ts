@@ -202,7 +202,10 @@ test.describe('a stored reading position that is not a position', () => {
     ['3.0', 0],
     ['abc', 0],
     ['-5', 0],
-    ['99999999999999999999', LAST],
+    // Past the safe integer range: not an integer, so the reading starts at 0.
+    ['99999999999999999999', 0],
+    // Saved with a longer collection: brought to the last entry.
+    ['500', LAST],
   ] as const) {
     test(`"${stored}" opens the sequential reading at entry ${shown}, and a step saves`, async ({
       page,
