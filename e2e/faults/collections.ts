@@ -1,17 +1,7 @@
 // Broken and oversized collection files to build the app over. Every text is
 // the same on every run: the large ones come from a fixed seed.
 
-/** A small generator of uniform numbers in [0, 1), the same sequence for the same seed. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as seeded } from '../../bench/generate';
 
 const WORDS = [
   'Allah’ın',
