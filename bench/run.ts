@@ -396,6 +396,12 @@ function browserRows(scale: number, figures: BrowserFigures): void {
       `snapshot growth: JS data ${bytes(data)}, compiled code and shapes ${bytes(engine)}, ` +
       `browser objects ${bytes(browser)}`,
   });
+  add({
+    measure: `Chromium heap: a second round of ${BROWSER_CYCLES} openings of each screen added`,
+    scale: `${scale}×`,
+    value: bytes(figures.secondRound),
+    note: 'near zero where the first round grew the engine, not the data',
+  });
 }
 
 async function webSection(all: Texts[]): Promise<void> {

@@ -297,6 +297,12 @@ export interface BrowserFigures {
   /** Heap after all of them, measured from the baseline, and what that growth is made of. */
   total: number;
   kinds: HeapKinds;
+  /**
+   * What a second round of `cycles` openings of every screen added: where the
+   * first round's growth is the engine compiling and shaping code, not data
+   * kept, the second adds next to nothing.
+   */
+  secondRound: number;
 }
 
 /**
@@ -362,8 +368,14 @@ export async function measureInBrowser(
       engine: kindsAfter.engine - kindsBefore.engine,
       browser: kindsAfter.browser - kindsBefore.browser,
     };
+    for (const screen of SCREENS) {
+      await goToMenu(page, screen.menu);
+      for (let i = 0; i < cycles; i++) await openAndClose(page, screen);
+    }
+    const secondRound = (await heapUsed(cdp)) - before;
     if (errors.length > 0) throw new Error(`The app failed in the browser: ${errors.join('; ')}`);
     return {
+      secondRound,
       collectionCallsAtStart,
       collectionCallsAfterOpening,
       baseline,
