@@ -46,7 +46,8 @@ export function ShareNotices({ notices }: { notices?: Notices }) {
   useEffect(() => {
     noticeQueues.push(show);
     return () => {
-      noticeQueues.splice(noticeQueues.lastIndexOf(show), 1);
+      const index = noticeQueues.lastIndexOf(show);
+      if (index >= 0) noticeQueues.splice(index, 1);
     };
   }, [show]);
   return notices === undefined ? <NoticeHost notices={own} /> : null;
