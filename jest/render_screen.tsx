@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '../src/app/my_app';
@@ -40,6 +40,16 @@ export function renderScreen<Name extends keyof RootStackParamList>(
 export function serveCollection(text: string | readonly object[]): void {
   const body = typeof text === 'string' ? text : JSON.stringify(text);
   replaceAssetSource(() => body);
+}
+
+/** Opens a screen that loads the collection over `text`, and lets the load complete. */
+export async function openOver(
+  name: '/birhadis' | '/sayfalar' | '/hatim' | 'AramaEkrani',
+  text: string | readonly object[],
+): Promise<void> {
+  serveCollection(text);
+  renderScreen(name);
+  await act(async () => undefined);
 }
 
 /** A collection file whose read completes only when the test says so. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { deferCollection, renderScreen, serveCollection } from '../../jest/render_screen';
+import { deferCollection, openOver, renderScreen } from '../../jest/render_screen';
 import * as readingLogic from './reading_logic';
 
 const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
@@ -13,11 +13,7 @@ afterEach(() => {
   randomIndex.mockClear();
 });
 
-async function openWith(entries: readonly object[] | string) {
-  serveCollection(entries);
-  renderScreen('/birhadis');
-  await act(async () => undefined);
-}
+const openWith = (entries: readonly object[] | string) => openOver('/birhadis', entries);
 
 describe('BirHadisEkrani', () => {
   it('shows the loading view until the collection arrives, then a hadith', async () => {

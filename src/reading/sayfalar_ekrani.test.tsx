@@ -1,6 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { deferCollection, renderScreen, serveCollection } from '../../jest/render_screen';
+import { deferCollection, openOver, renderScreen } from '../../jest/render_screen';
 
 const MESSAGE = 'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.';
 const NOTICE = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';
@@ -37,11 +37,8 @@ function submit(text: string) {
   fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
 }
 
-async function open(collection: string | readonly object[] = COLLECTION_TEXT) {
-  serveCollection(collection);
-  renderScreen('/sayfalar');
-  await act(async () => undefined);
-}
+const open = (collection: string | readonly object[] = COLLECTION_TEXT) =>
+  openOver('/sayfalar', collection);
 
 describe('SayfalarEkrani', () => {
   it('starts with an empty field that asks for a page, and the message', async () => {

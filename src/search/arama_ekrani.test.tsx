@@ -3,7 +3,7 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
-import { deferCollection, renderScreen, serveCollection } from '../../jest/render_screen';
+import { deferCollection, openOver, renderScreen } from '../../jest/render_screen';
 
 // The pager stands in as a probe that shows what it was opened with.
 jest.mock('../reading/hadis_detay', () => {
@@ -57,11 +57,7 @@ function kartlar(): string[] {
 
 const sayiSatiri = () => screen.queryByText(/sonuç bulundu$/);
 
-async function openWith(entries: readonly object[] | string) {
-  serveCollection(entries);
-  renderScreen('AramaEkrani');
-  await act(async () => undefined);
-}
+const openWith = (entries: readonly object[] | string) => openOver('AramaEkrani', entries);
 
 describe('AramaEkrani', () => {
   it('lists nothing before the first change of the text, before and after the load', async () => {
