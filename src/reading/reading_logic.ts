@@ -19,10 +19,9 @@ export function birHadisRavi(entry: HadisEntry): string {
   return `Ravi: ${entryTexts(entry).ravi ?? ''}`;
 }
 
-/** The random hadith's share text: the text and the narrator, no page or order. */
+/** The random hadith's share text: the reading text alone, no page or order. */
 export function birHadisPaylasimMetni(entry: HadisEntry): string {
-  const { metin, ravi } = entryTexts(entry);
-  return `${metin ?? ''}\n\nRavi: ${ravi ?? ''}`;
+  return okumaMetni(entry);
 }
 
 /** The header of the pager and of the sequential reading; "—" for an absent value. */
@@ -31,17 +30,16 @@ export function okumaBasligi(entry: HadisEntry): string {
   return `Sayfa: ${sayfa ?? '—'} - Sıra: ${sira ?? '—'}`;
 }
 
-/** The reading text: the hadith, then its narrator. */
+/** The reading text: the hadith, then its narrator; the empty text for either when absent. */
 export function okumaMetni(entry: HadisEntry): string {
-  return birHadisPaylasimMetni(entry);
+  const { metin, ravi } = entryTexts(entry);
+  return `${metin ?? ''}\n\nRavi: ${ravi ?? ''}`;
 }
 
+/** A share text headed by the title, page and order, then the reading text. */
 function paylasimMetni(entry: HadisEntry, afterOrder: string): string {
-  const { sayfa, sira, metin, ravi } = entryTexts(entry);
-  return (
-    `Tarnivel, Sayfa:${sayfa ?? ''}-Sıra:${sira ?? ''}${afterOrder}` +
-    `${metin ?? ''}\n\nRavi: ${ravi ?? ''}`
-  );
+  const { sayfa, sira } = entryTexts(entry);
+  return `Tarnivel, Sayfa:${sayfa ?? ''}-Sıra:${sira ?? ''}${afterOrder}${okumaMetni(entry)}`;
 }
 
 /** The pager's share text: two line breaks after the order number. */
