@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/app/my_app';
+import { MyApp } from './src/root/my_app';
 import { registerServiceWorker } from './src/platform/service_worker';
 
 registerRootComponent(MyApp);

@@ -2,8 +2,8 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStack } from '../src/app/my_app';
-import type { RootStackParamList } from '../src/app/navigation_types';
+import { AppStack } from '../src/root/my_app';
+import type { RootStackParamList } from '../src/root/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
 
 export const TEST_WINDOW = {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../root/theme';
 import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { landmark, useHint } from '../platform/accessibility';
 import { ShareNotices, shareText } from '../platform/share';

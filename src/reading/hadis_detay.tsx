@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation_types';
-import { colors } from '../app/theme';
+import type { ScreenProps } from '../root/navigation_types';
+import { colors } from '../root/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { ShareNotices, shareText } from '../platform/share';
 import { TitleBar } from '../shell/title_bar';

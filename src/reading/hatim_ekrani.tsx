@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../root/theme';
 import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { obtainPreferences } from '../platform/preferences';
 import { ShareNotices, shareText } from '../platform/share';

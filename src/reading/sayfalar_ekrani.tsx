@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation_types';
-import { colors, maxFontScale, sizes } from '../app/theme';
+import type { ScreenProps } from '../root/navigation_types';
+import { colors, maxFontScale, sizes } from '../root/theme';
 import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { NoticeHost, useNotices } from '../platform/notices';

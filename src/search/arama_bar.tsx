@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, maxFontScale, sizes } from '../app/theme';
+import { colors, maxFontScale, sizes } from '../root/theme';
 import { TitleBar } from '../shell/title_bar';
 
 export const ARAMA_ETIKETI = 'Arama kelimesi';

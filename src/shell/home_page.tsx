@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation_types';
+import type { ScreenProps } from '../root/navigation_types';
 import { ImageButton } from './image_button';
 import { MenuBackground } from './menu_background';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../root/theme';
 import { landmark } from '../platform/accessibility';
 
 /** The menus' background picture covering the window, with a centred column of buttons. */

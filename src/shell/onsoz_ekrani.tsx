@@ -1,6 +1,6 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '../root/theme';
 import { landmark } from '../platform/accessibility';
 import { ONSOZ_METNI } from './onsoz_metni';
 import { TitleBar } from './title_bar';

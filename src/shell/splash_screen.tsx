@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation_types';
-import { colors } from '../app/theme';
+import type { ScreenProps } from '../root/navigation_types';
+import { colors } from '../root/theme';
 import { landmark } from '../platform/accessibility';
 
 export const SPLASH_MILLISECONDS = 3000;

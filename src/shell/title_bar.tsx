@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, maxFontScale, sizes } from '../app/theme';
+import { colors, maxFontScale, sizes } from '../root/theme';
 import { landmark, useHint } from '../platform/accessibility';
 
 export const APP_TITLE = 'Tarnivel';
