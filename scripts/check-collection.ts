@@ -5,22 +5,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkCollection, formatReport } from './collection_check';
+import { describeFileError as readFailure } from './file_errors';
 
 const PROJECT_ROOT = path.join(__dirname, '..');
 const DEFAULT_FILE = path.join(PROJECT_ROOT, 'assets', 'tarnivel.json');
-
-const READ_FAILURES: Readonly<Record<string, string>> = {
-  ENOENT: 'there is no such file',
-  EISDIR: 'it is a directory, not a file',
-  EACCES: 'permission denied',
-  EPERM: 'permission denied',
-};
-
-function readFailure(error: unknown): string {
-  const code = (error as NodeJS.ErrnoException | undefined)?.code;
-  if (code !== undefined && code in READ_FAILURES) return `${READ_FAILURES[code]} (${code})`;
-  return error instanceof Error ? error.message : String(error);
-}
 
 function main(args: readonly string[]): number {
   if (args.length > 1) {
