@@ -1,0 +1,235 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { checkCollection } from './collection_check';
+import {
+  ImportError,
+  decodeExport,
+  formatCollection,
+  importCollection,
+  parseExport,
+  readHeader,
+  type ExportEncoding,
+  type ImportedEntry,
+} from './collection_import';
+
+/** Windows-1254 bytes of a text of ASCII and the Turkish letters, spelt out by hand. */
+const CP1254: Readonly<Record<string, number>> = {
+  ç: 0xe7, Ç: 0xc7, ğ: 0xf0, Ğ: 0xd0, ı: 0xfd, İ: 0xdd,
+  ö: 0xf6, Ö: 0xd6, ş: 0xfe, Ş: 0xde, ü: 0xfc, Ü: 0xdc, û: 0xfb, â: 0xe2,
+}; // prettier-ignore
+
+function windows1254(text: string): Uint8Array {
+  return Uint8Array.from([...text], (letter) => {
+    const byte = CP1254[letter] ?? letter.charCodeAt(0);
+    if (byte > 0x7f && CP1254[letter] === undefined) throw new Error(`no byte for ${letter}`);
+    return byte;
+  });
+}
+
+const utf8 = (text: string): Uint8Array => Buffer.from(text, 'utf8');
+
+const OMER = {
+  columnSayfa: 3n,
+  columnSira: 1n,
+  suggest_text_1: 'Güzel söz',
+  suggest_text_2: 'Ömer',
+};
+
+function entries(text: string): ImportedEntry[] {
+  return parseExport(text).entries;
+}
+
+function importError(run: () => unknown): string {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof ImportError) return error.message;
+    throw error;
+  }
+  throw new Error('no ImportError');
+}
+
+describe('readHeader', () => {
+  it.each<[string, string[], string[]]>([
+    [
+      'the file names in another order',
+      ['suggest_text_2', 'columnSira', 'suggest_text_1', 'columnSayfa'],
+      ['suggest_text_2', 'columnSira', 'suggest_text_1', 'columnSayfa'],
+    ],
+    [
+      'Turkish words in capitals, with blanks',
+      [' SAYFA ', 'SIRA', 'METİN', 'RAVİ'],
+      ['columnSayfa', 'columnSira', 'suggest_text_1', 'suggest_text_2'],
+    ],
+    [
+      '"sira" without the dotless ı, and mixed names',
+      ['Ravi', 'sira', 'COLUMNSAYFA', 'Metin'],
+      ['suggest_text_2', 'columnSira', 'columnSayfa', 'suggest_text_1'],
+    ],
+    [
+      'a decomposed İ (I and a combining dot)',
+      ['Sayfa', 'Sıra', 'METI\u0307N', 'Ravi'],
+      ['columnSayfa', 'columnSira', 'suggest_text_1', 'suggest_text_2'],
+    ],
+  ])('reads %s', (_case, cells, columns) => {
+    expect(readHeader(cells)).toEqual(columns);
+  });
+
+  it.each<[string, string[], RegExp]>([
+    ['a missing column', ['sayfa', 'sıra', 'metin'], /no column for suggest_text_2/],
+    ['an unknown name', ['sayfa', 'sıra', 'metin', 'ravi', 'not'], /cell 5 "not" is not a column/],
+    ['an empty name', ['sayfa', '', 'metin', 'ravi'], /cell 2 is empty/],
+    [
+      'a column named twice',
+      ['sayfa', 'sıra', 'metin', 'ravi', 'columnSayfa'],
+      /cell 5 "columnSayfa" names columnSayfa again \(header cell 1/,
+    ],
+  ])('refuses %s', (_case, cells, message) => {
+    expect(importError(() => readHeader(cells))).toMatch(message);
+  });
+});
+
+describe('parseExport', () => {
+  it.each<[string, string, string]>([
+    ['comma', 'sayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n', ','],
+    ['semicolon, with commas in the text', 'sayfa;sıra;metin;ravi\n3;1;Güzel söz;Ömer\n', ';'],
+    ['tab, with CRLF line ends', 'sayfa\tsıra\tmetin\travi\r\n3\t1\tGüzel söz\tÖmer\r\n', '\t'],
+  ])('finds the %s delimiter from the header', (_case, text, delimiter) => {
+    expect(parseExport(text)).toEqual({ delimiter, entries: [OMER] });
+  });
+
+  it('keeps commas and semicolons inside the cells of a semicolon table', () => {
+    expect(entries('sayfa;sıra;metin;ravi\n3;1;Bir, iki, üç;Ömer\n4;1;"a;b";Ali\n')).toEqual([
+      { ...OMER, suggest_text_1: 'Bir, iki, üç' },
+      { columnSayfa: 4n, columnSira: 1n, suggest_text_1: 'a;b', suggest_text_2: 'Ali' },
+    ]);
+  });
+
+  it.each<[string, string, string | bigint | undefined]>([
+    ['a plain page', '12', 12n],
+    ['page 0', '0', 0n],
+    ['a leading zero', '07', '07'],
+    ['a blank before', ' 12', ' 12'],
+    ['a decimal point', '12.0', '12.0'],
+    ['a sign', '-5', '-5'],
+    ['a word', 'on iki', 'on iki'],
+    ['more digits than a double holds', '123456789012345678901', 123456789012345678901n],
+    ['an empty cell', '', undefined],
+  ])('reads %s in the page and order cells', (_case, cell, value) => {
+    const [entry] = entries(`ravi,sayfa,sıra,metin\nR,${cell},${cell},M\n`);
+    expect(entry?.columnSayfa).toEqual(value);
+    expect(entry?.columnSira).toEqual(value);
+    expect(entry !== undefined && 'columnSayfa' in entry).toBe(value !== undefined);
+  });
+
+  it('keeps a text or narrator of digits a string, and leaves out their empty cells', () => {
+    expect(entries('sayfa,sıra,metin,ravi\n3,1,12,\n3,2,,07\n')).toEqual([
+      { columnSayfa: 3n, columnSira: 1n, suggest_text_1: '12' },
+      { columnSayfa: 3n, columnSira: 2n, suggest_text_2: '07' },
+    ]);
+  });
+
+  it('reads quoted cells with line breaks, doubled quotes and bare quotes, in row order', () => {
+    const text = [
+      'metin;ravi;sayfa;sıra',
+      '"Birinci satır;',
+      'ikinci ""satır""";Ömer;3;1',
+      '',
+      ';;;',
+      'Dedi ki "evet" ve sustu;Ali;3;2',
+      '   ',
+      '"Son";"Osman";"4";"1"',
+    ].join('\r\n');
+    expect(entries(text)).toEqual([
+      { ...OMER, suggest_text_1: 'Birinci satır;\r\nikinci "satır"' },
+      { columnSayfa: 3n, columnSira: 2n, suggest_text_1: 'Dedi ki "evet" ve sustu', suggest_text_2: 'Ali' },
+      { columnSayfa: 4n, columnSira: 1n, suggest_text_1: 'Son', suggest_text_2: 'Osman' },
+    ]); // prettier-ignore
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['an empty file', '', /not a header/],
+    ['a single column', 'sayfa\n3\n', /not a header naming the four columns/],
+    ['a header and no rows', 'sayfa,sıra,metin,ravi\n\n,,,\n', /header but no rows/],
+    [
+      'a row with a cell too few',
+      'sayfa,sıra,metin,ravi\n3,1,M,R\n\n3,2,M\n',
+      /line 4 has 3 cells/,
+    ],
+    ['a quote never closed', 'sayfa,sıra,metin,ravi\n3,1,"M,R\n3,2,M,R\n', /Quote Not Closed/],
+    ['an unknown column', 'sayfa,sıra,metin,ravi,not\n3,1,M,R,x\n', /"not" is not a column/],
+  ])('refuses %s with a clear message', (_case, text, message) => {
+    expect(importError(() => parseExport(text))).toMatch(message);
+  });
+});
+
+describe('decodeExport', () => {
+  const table = 'Sayfa\tSıra\tMetin\tRavi\n3\t1\tGüzel söz\tÖmer\n';
+
+  const ascii = 'sayfa,sira,metin,ravi\n3,1,M,R\n';
+
+  it.each<[string, Uint8Array, ExportEncoding | undefined, string, ExportEncoding, boolean]>([
+    ['UTF-8', utf8(table), undefined, table, 'utf8', false],
+    ['UTF-8 with a byte-order mark', utf8(`\uFEFF${table}`), undefined, table, 'utf8', true],
+    ['Windows-1254', windows1254(table), undefined, table, 'windows-1254', false],
+    ['Windows-1254 when asked for', windows1254(table), 'windows-1254', table, 'windows-1254', false],
+    // ASCII is valid UTF-8 and reads alike in both; only a forced encoding names it 1254.
+    ['ASCII as Windows-1254 when asked for', utf8(ascii), 'windows-1254', ascii, 'windows-1254', false],
+  ])('reads %s', (_case, bytes, forced, text, encoding, byteOrderMark) => {
+    expect(decodeExport(bytes, forced)).toEqual({ text, encoding, byteOrderMark });
+  }); // prettier-ignore
+
+  it.each<[string, Uint8Array, ExportEncoding | undefined, RegExp]>([
+    ['Windows-1254 read as UTF-8', windows1254(table), 'utf8', /not valid UTF-8 \(first at line 1\).*--encoding windows-1254/],
+    ['a byte Windows-1254 leaves undefined', Uint8Array.from([0x61, 0x0a, 0x81]), undefined, /neither UTF-8 nor Windows-1254: line 2/],
+    ['a byte-order mark before other bytes', Uint8Array.from([0xef, 0xbb, 0xbf, 0x0a, 0xfd]), undefined, /byte-order mark but mixes/],
+    ['UTF-16', Buffer.from(`\uFEFF${table}`, 'utf16le'), undefined, /UTF-16/],
+    ['NUL bytes', Uint8Array.from([0x61, 0x00, 0x62]), undefined, /NUL bytes/],
+  ])('refuses %s', (_case, bytes, forced, message) => {
+    expect(importError(() => decodeExport(bytes, forced))).toMatch(message);
+  }); // prettier-ignore
+});
+
+describe('formatCollection', () => {
+  it('lays the file out exactly as the shipped collection is laid out', () => {
+    const shipped = readFileSync(path.join(__dirname, '..', 'assets', 'tarnivel.json'), 'utf8');
+    const parsed = JSON.parse(shipped) as Record<string, string | number>[];
+    const asImported = parsed.map((entry) =>
+      Object.fromEntries(
+        Object.entries(entry).map(([k, v]) => [k, typeof v === 'number' ? BigInt(v) : v]),
+      ),
+    );
+    expect(formatCollection(asImported)).toBe(shipped);
+  });
+
+  it('writes the keys in the file order, and big integers digit for digit', () => {
+    const text = formatCollection([
+      { suggest_text_2: 'R', columnSayfa: 123456789012345678901n, suggest_text_1: 'a\n"b"' },
+      {},
+    ]);
+    expect(text).toBe(
+      '[\n  {\n    "columnSayfa": 123456789012345678901,\n    "suggest_text_1": "a\\n\\"b\\"",\n    "suggest_text_2": "R"\n  },\n  {}\n]\n',
+    );
+    expect(formatCollection([])).toBe('[]\n');
+  });
+});
+
+describe('importCollection', () => {
+  it.each<[string, Uint8Array]>([
+    ['a UTF-8 CSV with a byte-order mark', utf8('\uFEFFsayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n4,1,"İki\nsatır",Ali\n')],
+    ['a Windows-1254 TSV', windows1254('Metin\tRavi\tSayfa\tSıra\r\nGüzel söz\tÖmer\t3\t1\r\nİki\tAli\t4\t1\r\n')],
+    ['a semicolon CSV with quoted multi-line cells', utf8('sayfa;sıra;metin;ravi\n3;1;"Güzel\n\n""söz""";"Ömer\nb. Hattâb"\n4;1;İki;Ali\n')],
+  ])('turns %s into a collection the checker passes', (_case, bytes) => {
+    const { json, entries: imported } = importCollection(bytes);
+    expect(imported).toHaveLength(2);
+    expect(JSON.parse(json)[1]).toEqual({ columnSayfa: 4, columnSira: 1, suggest_text_1: expect.stringMatching(/^İki/), suggest_text_2: 'Ali' });
+    expect(checkCollection(json)).toEqual({ entries: 2, pagesCovered: 2, findings: [], fatal: false });
+  }); // prettier-ignore
+
+  it('keeps a page written 07 as a string, which the checker then reports', () => {
+    const { json } = importCollection(utf8('sayfa,sıra,metin,ravi\n07,1,M,R\n'));
+    expect(JSON.parse(json)).toEqual([{ columnSayfa: '07', columnSira: 1, suggest_text_1: 'M', suggest_text_2: 'R' }]); // prettier-ignore
+    expect(checkCollection(json).findings.map((f) => f.kind)).toEqual(['page-not-digits']);
+  });
+});
