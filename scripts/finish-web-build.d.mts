@@ -1,1 +1,7 @@
-export declare function finishWebBuild(root: string): { version: string; count: number };
+export declare const COMPRESSIBLE: readonly string[];
+export declare const ENCODINGS: readonly { encoding: 'br' | 'gzip'; suffix: string }[];
+export declare function finishWebBuild(root: string): {
+  version: string;
+  count: number;
+  compressed: number;
+};

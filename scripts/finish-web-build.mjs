@@ -1,12 +1,23 @@
 // Finishes the web export in dist/ (or the folder given): copies the app icons,
 // lists every file with its SHA-256 digest, and stamps that list and a build
 // version derived from it into the service worker, so that any changed byte
-// gives a new worker and a new cache. Running it again over a changed copy of
-// a build restamps that copy.
+// gives a new worker and a new cache. Then it writes a brotli (.br) and a gzip
+// (.gz) copy beside every text file, for the server to send to browsers that
+// accept them. Running it again over a changed copy of a build restamps and
+// recompresses that copy.
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WORKER_SOURCE = join(ROOT, 'public', 'sw.js');
@@ -14,10 +25,85 @@ const WORKER = 'sw.js';
 const ICONS = ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png', 'favicon.png'];
 const BUILD_LINE = "const BUILD = { version: '', files: {} };";
 
+/**
+ * The kinds of file worth compressing: text, and TrueType fonts, which hold no
+ * compression of their own. Pictures and woff2 fonts are compressed already.
+ */
+export const COMPRESSIBLE = [
+  '.html',
+  '.js',
+  '.mjs',
+  '.json',
+  '.webmanifest',
+  '.css',
+  '.svg',
+  '.txt',
+  '.map',
+  '.ttf',
+];
+/** The compressed copies, by the file name's ending, as the server looks for them. */
+export const ENCODINGS = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+const isCompressedCopy = (file) => ENCODINGS.some(({ suffix }) => file.endsWith(suffix));
+
 function filesUnder(folder) {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => !isCompressedCopy(file));
+}
+
+function compress(encoding, data) {
+  if (encoding === 'br') {
+    return brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+  }
+  return gzipSync(data, { level: constants.Z_BEST_COMPRESSION });
+}
+
+/**
+ * Writes the compressed copies of every text file. A copy that would not be
+ * smaller than its file is not written (nor any older one left): the server
+ * then sends the file as it is.
+ */
+function writeCompressedCopies(root) {
+  let written = 0;
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSIBLE.includes(extname(file).toLowerCase())) continue;
+    const data = readFileSync(file);
+    for (const { encoding, suffix } of ENCODINGS) {
+      const packed = compress(encoding, data);
+      if (packed.length < data.length) {
+        writeFileSync(file + suffix, packed);
+        written += 1;
+      } else {
+        rmSync(file + suffix, { force: true });
+      }
+    }
+  }
+  return written;
+}
+
+/** Removes compressed copies whose file is gone. */
+function dropOrphanCopies(root) {
+  for (const entry of readdirSync(root, { withFileTypes: true, recursive: true })) {
+    const file = join(entry.parentPath, entry.name);
+    const suffix = ENCODINGS.find((e) => file.endsWith(e.suffix))?.suffix;
+    if (!entry.isFile() || suffix === undefined) continue;
+    try {
+      statSync(file.slice(0, -suffix.length));
+    } catch {
+      rmSync(file, { force: true });
+    }
+  }
 }
 
 /** The address path of a file of the build, as a browser's URL parser writes it. */
@@ -62,14 +148,18 @@ export function finishWebBuild(root) {
     `const BUILD = ${JSON.stringify({ version, files }, null, 2)};`,
   );
   writeFileSync(join(root, WORKER), stamped);
-  return { version, count: Object.keys(files).length };
+  dropOrphanCopies(root);
+  const compressed = writeCompressedCopies(root);
+  return { version, count: Object.keys(files).length, compressed };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(process.argv[2] ?? join(ROOT, 'dist'));
   try {
-    const { version, count } = finishWebBuild(root);
-    console.log(`Build ${version}: ${count} files listed in ${join(root, WORKER)}`);
+    const { version, count, compressed } = finishWebBuild(root);
+    console.log(
+      `Build ${version}: ${count} files listed in ${join(root, WORKER)}, ${compressed} compressed copies`,
+    );
   } catch (error) {
     console.error(String(error instanceof Error ? error.message : error));
     process.exit(1);

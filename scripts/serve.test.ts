@@ -1,0 +1,226 @@
+// The static server as the browser meets it: a small build finished by the
+// real export step, served by the real server, read over HTTP.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+const SCRIPTS = __dirname;
+const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
+const PICTURE = '/assets/assets/splash.4567ef.png';
+const PAGE = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'" /></head><body>${'<p>Sayfa</p>'.repeat(200)}</body></html>`;
+const SCRIPT = `console.log(${JSON.stringify('Hadis metni. '.repeat(2000))});\n`;
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+let root: string;
+let origin: string;
+let server: ChildProcess;
+
+/** One request with exactly the headers given (no client default of its own). */
+function get(
+  address: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(origin);
+    const sent = request({ hostname, port, path: address, method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+function decoded(reply: Reply): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(reply.body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(reply.body).toString('utf8');
+  if (encoding === undefined) return reply.body.toString('utf8');
+  throw new Error(`unexpected encoding ${String(encoding)}`);
+}
+
+function write(address: string, content: string | Buffer): void {
+  const file = path.join(root, address);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, content);
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'tarnivel-serve-'));
+  write('/index.html', PAGE);
+  write(BUNDLE, SCRIPT);
+  write(PICTURE, readFileSync(path.join(SCRIPTS, '..', 'assets', 'favicon.png')));
+  const finished = spawnSync(process.execPath, [path.join(SCRIPTS, 'finish-web-build.mjs'), root], {
+    encoding: 'utf8',
+  });
+  expect(finished.stderr).toBe('');
+  expect(finished.status).toBe(0);
+
+  server = spawn(process.execPath, [path.join(SCRIPTS, 'serve.mjs'), '0'], {
+    env: { ...process.env, DIST_DIR: root },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  origin = await new Promise<string>((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
+    server.stdout!.once('data', (line: Buffer) => {
+      const found = /http:\/\/127\.0\.0\.1:\d+/.exec(line.toString());
+      if (found) resolve(found[0]);
+      else reject(new Error(`no address in ${line.toString()}`));
+    });
+  });
+});
+
+afterAll(() => {
+  server?.kill();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the web build as served', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['BR', 'br'],
+    ['x-gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0.5, br;q=0', 'gzip'],
+    ['br;q=high, gzip;q=0.2', 'gzip'],
+    ['identity', undefined],
+    ['deflate', undefined],
+    ['br;q=0, gzip;q=0, *;q=0', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gets coding %s', async (accept, encoding) => {
+    const headers: Record<string, string> =
+      accept === undefined ? {} : { 'Accept-Encoding': accept };
+    for (const [address, original, type] of [
+      [BUNDLE, SCRIPT, 'text/javascript; charset=utf-8'],
+      ['/', PAGE, 'text/html; charset=utf-8'],
+    ] as const) {
+      const reply = await get(address, headers);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toBe(type);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(decoded(reply)).toBe(original);
+      if (encoding !== undefined) expect(reply.body.length).toBeLessThan(original.length / 4);
+    }
+  });
+
+  it.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [PICTURE, 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/icons/icon-192.png', 'no-cache'],
+    ['/hadisler/12', 'no-cache'],
+  ])('%s is cached with %s', async (address, caching) => {
+    const reply = await get(address, { 'Accept-Encoding': 'br' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(caching);
+  });
+
+  it('sends pictures as they are, with no Vary', async () => {
+    const reply = await get(PICTURE, { 'Accept-Encoding': 'br, gzip' });
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers.vary).toBeUndefined();
+    expect(reply.body.equals(readFileSync(path.join(root, PICTURE)))).toBe(true);
+  });
+
+  it.each([
+    '/../package.json',
+    '/%2e%2e/%2e%2e/package.json',
+    '/_expo/..%2f..%2f..%2fpackage.json',
+    '/index.html.br',
+    `${BUNDLE}.gz`,
+    '/%00',
+    '/%E0%A4%A',
+  ])('answers %s with the app page, never another file', async (address) => {
+    const reply = await get(address);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(decoded(reply)).toBe(PAGE);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const full = await get(BUNDLE, { 'Accept-Encoding': 'gzip' });
+    const head = await get(BUNDLE, { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    for (const name of ['content-type', 'content-encoding', 'content-length', 'etag', 'vary']) {
+      expect(head.headers[name]).toBe(full.headers[name]);
+    }
+  });
+
+  it('answers a request that holds the current tag with 304, per encoding', async () => {
+    const br = await get(BUNDLE, { 'Accept-Encoding': 'br' });
+    const gzip = await get(BUNDLE, { 'Accept-Encoding': 'gzip' });
+    expect(br.headers.etag).not.toBe(gzip.headers.etag);
+    const again = await get(BUNDLE, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(br.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.vary).toBe('Accept-Encoding');
+    expect(again.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const otherCoding = await get(BUNDLE, {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': String(br.headers.etag),
+    });
+    expect(otherCoding.status).toBe(200);
+    expect(decoded(otherCoding)).toBe(SCRIPT);
+  });
+
+  it('refuses other methods', async () => {
+    const reply = await get('/', {}, 'POST');
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('sends a file changed after its build was finished as it is, never its stale copy', async () => {
+    const changed = PAGE.replace('Sayfa', 'Yeni sayfa');
+    write('/other.html', PAGE);
+    spawnSync(process.execPath, [path.join(SCRIPTS, 'finish-web-build.mjs'), root]);
+    write('/other.html', changed);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(path.join(root, 'other.html'), later, later);
+    const reply = await get('/other.html', { 'Accept-Encoding': 'br, gzip' });
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(decoded(reply)).toBe(changed);
+  });
+});
+
+describe('the export step', () => {
+  it('writes a copy of each text file that decodes to the file, and lists only the files', () => {
+    const listed = readFileSync(path.join(root, 'sw.js'), 'utf8');
+    expect(listed).toContain(`"${BUNDLE}"`);
+    expect(listed).not.toMatch(/\.(br|gz)"/);
+    for (const address of ['/index.html', BUNDLE, '/sw.js']) {
+      const file = path.join(root, address);
+      const original = readFileSync(file);
+      expect(brotliDecompressSync(readFileSync(`${file}.br`)).equals(original)).toBe(true);
+      expect(gunzipSync(readFileSync(`${file}.gz`)).equals(original)).toBe(true);
+    }
+    expect(() => readFileSync(path.join(root, `${PICTURE}.br`))).toThrow();
+  });
+});
