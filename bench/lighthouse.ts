@@ -1,0 +1,104 @@
+// Lighthouse over the web build as `npm run serve` sends it: mobile, with its
+// default simulated throttling, in our own Chromium.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse/core/index.cjs';
+
+import { chromiumPath } from '../e2e/chromium';
+
+/** The four categories, as Lighthouse names them, with our targets (0 to 100). */
+export const CATEGORIES = [
+  { id: 'performance', title: 'Performance', target: 95 },
+  { id: 'accessibility', title: 'Accessibility', target: 100 },
+  { id: 'best-practices', title: 'Best Practices', target: 100 },
+  { id: 'seo', title: 'SEO', target: 100 },
+] as const;
+
+export type CategoryId = (typeof CATEGORIES)[number]['id'];
+
+export const LCP_TARGET_MS = 2500;
+
+const HOME_MENU_WAIT_MS = 5000;
+
+export interface LighthouseFigures {
+  scores: Record<CategoryId, number>;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  /** The audits that cost a category points, with their titles. */
+  failing: string[];
+}
+
+// The browser tests' flags; a root user (as in CI) needs the sandbox off.
+const CHROMIUM_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+function numeric(lhr: { audits: Record<string, { numericValue?: number }> }, id: string): number {
+  const value = lhr.audits[id]?.numericValue;
+  if (value === undefined) throw new Error(`Lighthouse gave no figure for ${id}`);
+  return value;
+}
+
+/** One Lighthouse run per entry of `runs`, in one Chromium, over the page at `url`. */
+export async function runLighthouse(url: string, runs: number): Promise<LighthouseFigures[]> {
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: CHROMIUM_FLAGS,
+    logLevel: 'silent',
+  });
+  try {
+    const figures: LighthouseFigures[] = [];
+    for (let i = 0; i < runs; i++) {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        logLevel: 'error',
+        output: 'json',
+        onlyCategories: CATEGORIES.map((c) => c.id),
+        // The largest paint is the home menu, 3 s after the app starts (the
+        // splash before it fills the window, which Chromium does not count);
+        // Lighthouse's own wait ends the trace before it.
+        pauseAfterLoadMs: HOME_MENU_WAIT_MS,
+      });
+      if (result === undefined) throw new Error('Lighthouse returned no result');
+      const { lhr } = result;
+      if (lhr.runtimeError !== undefined) {
+        throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      }
+      const scores = Object.fromEntries(
+        CATEGORIES.map(({ id }) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]),
+      ) as Record<CategoryId, number>;
+      const failing = CATEGORIES.flatMap(({ id }) =>
+        (lhr.categories[id]?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0)
+          .map((ref) => lhr.audits[ref.id])
+          .filter((audit) => audit !== undefined && audit.score !== null && audit.score < 1)
+          .map((audit) => `${id}: ${audit!.id}`),
+      );
+      figures.push({
+        scores,
+        lcpMs: numeric(lhr, 'largest-contentful-paint'),
+        tbtMs: numeric(lhr, 'total-blocking-time'),
+        cls: numeric(lhr, 'cumulative-layout-shift'),
+        failing: [...new Set(failing)],
+      });
+    }
+    return figures;
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** The run with the median performance score: its figures belong together. */
+export function medianRun(figures: readonly LighthouseFigures[]): LighthouseFigures {
+  const sorted = [...figures].sort((a, b) => a.scores.performance - b.scores.performance);
+  const median = sorted[Math.floor((sorted.length - 1) / 2)];
+  if (median === undefined) throw new Error('No Lighthouse run to report');
+  return median;
+}
