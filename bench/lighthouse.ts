@@ -17,6 +17,12 @@ export type CategoryId = (typeof CATEGORIES)[number]['id'];
 
 export const LCP_TARGET_MS = 2500;
 
+/** How a category counts one of its audits. */
+interface AuditRef {
+  id: string;
+  weight: number;
+}
+
 const HOME_MENU_WAIT_MS = 5000;
 
 export interface LighthouseFigures {
@@ -74,13 +80,12 @@ export async function runLighthouse(url: string, runs: number): Promise<Lighthou
       const scores = Object.fromEntries(
         CATEGORIES.map(({ id }) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]),
       ) as Record<CategoryId, number>;
-      const failing = CATEGORIES.flatMap(({ id }) =>
-        (lhr.categories[id]?.auditRefs ?? [])
-          .filter((ref) => ref.weight > 0)
-          .map((ref) => lhr.audits[ref.id])
-          .filter((audit) => audit !== undefined && audit.score !== null && audit.score < 1)
-          .map((audit) => `${id}: ${audit!.id}`),
-      );
+      const failing = CATEGORIES.flatMap(({ id }) => {
+        const refs: readonly AuditRef[] = lhr.categories[id]?.auditRefs ?? [];
+        return refs
+          .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => `${id}: ${ref.id}`);
+      });
       figures.push({
         scores,
         lcpMs: numeric(lhr, 'largest-contentful-paint'),
@@ -101,4 +106,56 @@ export function medianRun(figures: readonly LighthouseFigures[]): LighthouseFigu
   const median = sorted[Math.floor((sorted.length - 1) / 2)];
   if (median === undefined) throw new Error('No Lighthouse run to report');
   return median;
+}
+
+export interface LighthouseRow {
+  measure: string;
+  value: string;
+  target: string;
+  result: 'PASS' | 'MISS' | 'info';
+  note: string;
+}
+
+/** The table's rows for the median run of `figures`. */
+export function lighthouseRows(figures: readonly LighthouseFigures[]): LighthouseRow[] {
+  const median = medianRun(figures);
+  const of = `median of ${figures.length} run${figures.length === 1 ? '' : 's'}`;
+  const scores = CATEGORIES.map(({ id, title, target }) => {
+    const value = median.scores[id];
+    const spread = figures.map((f) => f.scores[id]);
+    return {
+      measure: `Lighthouse mobile: ${title}`,
+      value: String(value),
+      target: target === 100 ? '100' : `≥ ${target}`,
+      result: value >= target ? 'PASS' : 'MISS',
+      note: [
+        figures.length > 1 ? `${of}: ${Math.min(...spread)} to ${Math.max(...spread)}` : of,
+        ...median.failing.filter((f) => f.startsWith(`${id}:`)).map((f) => f.slice(id.length + 2)),
+      ].join('; '),
+    } satisfies LighthouseRow;
+  });
+  return [
+    ...scores,
+    {
+      measure: 'Lighthouse mobile: largest contentful paint',
+      value: `${(median.lcpMs / 1000).toFixed(1)} s`,
+      target: `≤ ${(LCP_TARGET_MS / 1000).toFixed(1)} s`,
+      result: median.lcpMs <= LCP_TARGET_MS ? 'PASS' : 'MISS',
+      note: `${of}; simulated slow 4G and a 4× slower CPU`,
+    },
+    {
+      measure: 'Lighthouse mobile: total blocking time',
+      value: `${Math.round(median.tbtMs)} ms`,
+      target: '',
+      result: 'info',
+      note: of,
+    },
+    {
+      measure: 'Lighthouse mobile: cumulative layout shift',
+      value: median.cls.toFixed(3),
+      target: '',
+      result: 'info',
+      note: of,
+    },
+  ];
 }

@@ -27,8 +27,10 @@ import {
   jsBytesWithoutCollection,
   measureInBrowser,
   PROJECT_ROOT,
+  serve,
   type BrowserFigures,
 } from './web';
+import { lighthouseRows, runLighthouse } from './lighthouse';
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
@@ -39,6 +41,7 @@ const withBrowser = !args.includes('--no-browser');
 const SEED = 20240601;
 const SCALES = smoke ? [1] : [1, 10];
 const BROWSER_CYCLES = smoke ? 2 : 20;
+const LIGHTHOUSE_RUNS = smoke ? 1 : 3;
 const KEYSTROKE_LIMIT_MS = 8;
 const HEAP_RETURN_LIMIT = 1024 * 1024;
 
@@ -427,6 +430,15 @@ async function webSection(all: Texts[]): Promise<void> {
     all.map((texts) => measureInBrowser(distDir, found, texts.common, BROWSER_CYCLES)),
   );
   figures.forEach((f, i) => browserRows(all[i]!.scale, f));
+
+  // Lighthouse over the build as `npm run serve` sends it, on its own.
+  const { url, server } = await serve(distDir);
+  try {
+    const runs = await runLighthouse(`${url}/`, LIGHTHOUSE_RUNS);
+    for (const row of lighthouseRows(runs)) add({ scale: 'sample', ...row });
+  } finally {
+    server.kill();
+  }
 }
 
 const workDir = mkdtempSync(join(tmpdir(), 'tarnivel-bench-'));

@@ -102,7 +102,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function serve(distDir: string): Promise<{ url: string; server: ChildProcess }> {
+export async function serve(distDir: string): Promise<{ url: string; server: ChildProcess }> {
   const port = await freePort();
   const server = spawn(
     process.execPath,
