@@ -1,6 +1,8 @@
 /** Colours and sizes shared by the screens. */
 export const colors = {
   black: '#000000',
+  /** The splash picture's ground, also the launch screen's before the app runs. */
+  splash: '#0A1427',
   page: '#121212',
   card: '#2a2a2a',
   /** The card colour at zero opacity, where a fade starts. */

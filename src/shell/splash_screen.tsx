@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../root/navigation_types';
 import { colors } from '../root/theme';
 import { landmark } from '../platform/accessibility';
+import { CoverPicture } from './cover_picture';
 
 export const SPLASH_MILLISECONDS = 3000;
 
@@ -16,10 +17,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   return (
     <View {...landmark('main')} style={styles.screen} accessible={false}>
-      <Image
+      <CoverPicture
         source={require('../../assets/splash.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
         accessibilityLabel="Tarnivel"
         accessibilityRole="image"
       />
@@ -28,5 +27,5 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.splash },
 });
