@@ -58,7 +58,7 @@ async function paintedAgainst(page: Page, asset: string): Promise<Difference> {
  */
 function pictureLayout(page: Page, stem: string) {
   return page.evaluate((stem) => {
-    const images = [...document.querySelectorAll(`img[src*="/${stem}."]`)];
+    const images = Array.from(document.querySelectorAll(`img[src*="/${stem}."]`));
     return images
       .map((image) => image.parentElement!)
       .filter((box) => box.getClientRects().length > 0)

@@ -5,6 +5,7 @@ import type { ScreenProps } from '../root/navigation_types';
 import { colors, maxFontScale, sizes } from '../root/theme';
 import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { cardProps, landmark, useHint } from '../platform/accessibility';
+import { noFocusRing } from '../platform/focus_ring';
 import { NoticeHost, useNotices } from '../platform/notices';
 import { TitleBar } from '../shell/title_bar';
 import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
@@ -50,7 +51,6 @@ function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void
 export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   const [state, setState] = useState<SayfalarState>(BASLANGIC);
   const [sayfaMetni, setSayfaMetni] = useState('');
-  const [odakta, setOdakta] = useState(false);
   const notices = useNotices();
   const list = useRef<FlatList<HadisEntry>>(null);
 
@@ -90,12 +90,10 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
       value={sayfaMetni}
       onChangeText={setSayfaMetni}
       onSubmitEditing={() => sayfaAraVeGoster(sayfaMetni)}
-      onFocus={() => setOdakta(true)}
-      onBlur={() => setOdakta(false)}
       keyboardType="numeric"
       returnKeyType="done"
       autoCorrect={false}
-      style={[styles.field, odakta && styles.fieldFocused]}
+      style={styles.field}
     />
   );
 
@@ -137,13 +135,12 @@ const styles = StyleSheet.create({
     // Room for the text at its largest; the field centres it.
     paddingVertical: 0,
     borderRadius: sizes.radius,
-    borderWidth: 2,
-    borderColor: 'transparent',
+    // No frame: the caret shows the focus.
+    ...noFocusRing,
     backgroundColor: colors.field,
     color: colors.white,
     fontSize: sizes.body,
   },
-  fieldFocused: { borderColor: colors.focus },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   message: { color: colors.dimmedWhite, fontSize: sizes.body, textAlign: 'center' },
   list: { padding: 8, gap: 8 },

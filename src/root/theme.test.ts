@@ -61,9 +61,4 @@ describe('theme colours', () => {
   it.each(TEXTS)('%s (%s on %s) has a contrast of 4.5:1 at least', (_where, text, background) => {
     expect(contrast(colors[text], colors[background])).toBeGreaterThanOrEqual(4.5);
   });
-
-  it('shows the focus frame at 3:1 at least against the field and the bar', () => {
-    expect(contrast(colors.focus, colors.field)).toBeGreaterThanOrEqual(3);
-    expect(contrast(colors.focus, colors.black)).toBeGreaterThanOrEqual(3);
-  });
 });

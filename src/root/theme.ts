@@ -12,7 +12,6 @@ export const colors = {
   lightGrey: '#d6d6d6',
   grey: '#a8a8a8',
   dimmedWhite: 'rgba(255, 255, 255, 0.74)',
-  focus: '#8fc3ff',
   notice: '#323232',
 } as const;
 

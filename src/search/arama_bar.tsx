@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { noFocusRing } from '../platform/focus_ring';
 import { colors, maxFontScale, sizes } from '../root/theme';
 import { TitleBar } from '../shell/title_bar';
 
@@ -45,10 +46,10 @@ export function AramaBar({ focusNode, onChanged }: AramaBarProps) {
 const styles = StyleSheet.create({
   field: {
     height: sizes.field,
-    borderWidth: 0,
-    // The field stands as the bar's title: no frame on the web either, where
+    // The field stands as the bar's title: no frame, on the web either, where
     // the caret shows the focus.
-    outlineWidth: 0,
+    borderWidth: 0,
+    ...noFocusRing,
     color: colors.white,
     fontSize: sizes.body,
     paddingHorizontal: 4,
