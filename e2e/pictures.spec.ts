@@ -130,3 +130,30 @@ test('both menus paint their background over the whole window, with no page scro
     }
   }
 });
+
+test('before the app runs, the page shows the splash emblem and name on its ground, where the splash puts them', async ({
+  page,
+}) => {
+  // The app's script never arrives: what shows is the page alone.
+  await page.route('**/_expo/**', (route) => route.abort());
+  await page.goto('/');
+  for (const size of WINDOWS) {
+    await page.setViewportSize(size);
+    // Only the faint lattice and the octagon around the emblem are still missing.
+    await expect
+      .poll(async () => {
+        const { mean, off } = await paintedAgainst(page, 'splash.png');
+        console.log('launch', size, mean, off);
+        return mean < 3 && off < 0.01;
+      })
+      .toBe(true);
+  }
+});
+
+test('the launch look goes once the app paints', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Tarnivel', { exact: true })).toBeVisible();
+  expect(
+    await page.locator('#root').evaluate((root) => getComputedStyle(root).backgroundImage),
+  ).toBe('none');
+});

@@ -22,7 +22,13 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WORKER_SOURCE = join(ROOT, 'public', 'sw.js');
 const WORKER = 'sw.js';
-const ICONS = ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png', 'favicon.png'];
+const ICONS = [
+  'icon-192.png',
+  'icon-512.png',
+  'icon-maskable-512.png',
+  'favicon.png',
+  'splash-icon.png',
+];
 const BUILD_LINE = "const BUILD = { version: '', files: {} };";
 
 /**
