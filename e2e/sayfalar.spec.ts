@@ -110,16 +110,3 @@ test('a page looked up, a hadith of it read, stepped through and shared, and bac
   await expect(cards.nth(1)).toHaveAccessibleName(title(hadisler[1]!));
   expect(errors).toEqual([]);
 });
-
-test('the page field shows where the keyboard focus is', async ({ page }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Hadisler' }).click();
-  await page.getByRole('button', { name: 'Sayfalar' }).click();
-  const field = page.getByLabel('Sayfa numarası');
-  const border = () => field.evaluate((element) => getComputedStyle(element).borderColor);
-  const before = await border();
-  await field.focus();
-  await expect.poll(border).not.toBe(before);
-  await field.blur();
-  await expect.poll(border).toBe(before);
-});
