@@ -1,4 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import { deferCollection, openOver, renderScreen } from '../../jest/render_screen';
 
@@ -198,4 +199,31 @@ describe('SayfalarEkrani', () => {
     await act(async () => undefined);
     expect(screen.getByText('Sayfa: 12 - Sıra: 2')).toBeTruthy();
   });
+
+  // The decimal pad of iOS has no return key; the bar above it stands in for one.
+  const onIos = Platform.OS === 'ios';
+
+  (onIos ? it : it.skip)('submits the field on iOS with "Tamam" above the keypad', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await open();
+    expect(field().props.keyboardType).toBe('numeric');
+    fireEvent.changeText(field(), '12');
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(cards()).toEqual(PAGE_12);
+    expect(dismiss).toHaveBeenCalled();
+    fireEvent.changeText(field(), '2');
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(cards()).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent(NOTICE);
+    dismiss.mockRestore();
+  });
+
+  (onIos ? it.skip : it)(
+    'has no bar above the keyboard off iOS, where the return key submits',
+    async () => {
+      await open();
+      expect(screen.queryByRole('button', { name: 'Tamam' })).toBeNull();
+      expect(field().props.inputAccessoryViewID).toBeUndefined();
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_
 import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
 import { NoticeHost, useNotices } from '../platform/notices';
+import { useNumericKeypad } from '../platform/numeric_keypad';
 import { TitleBar } from '../shell/title_bar';
 import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
 
@@ -81,6 +82,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [sonuclar]);
+  const keypad = useNumericKeypad(() => sayfaAraVeGoster(sayfaMetni));
   const sayfaAlani = (
     <TextInput
       accessibilityLabel={SAYFA_ALANI_ETIKETI}
@@ -90,7 +92,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
       value={sayfaMetni}
       onChangeText={setSayfaMetni}
       onSubmitEditing={() => sayfaAraVeGoster(sayfaMetni)}
-      keyboardType="numeric"
+      {...keypad.fieldProps}
       returnKeyType="done"
       autoCorrect={false}
       style={styles.field}
@@ -122,6 +124,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
           keyboardShouldPersistTaps="handled"
         />
       )}
+      {keypad.accessory}
       <NoticeHost notices={notices} />
     </View>
   );
