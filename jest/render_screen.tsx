@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStack } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/root/navigation_types';
@@ -23,12 +23,21 @@ export function renderScreen<Name extends keyof RootStackParamList>(
   name: Name,
   ...params: Params<Name>
 ) {
+  return renderScreenIn(TEST_WINDOW, name, ...params);
+}
+
+/** As `renderScreen`, in a window of these size and safe-area insets. */
+export function renderScreenIn<Name extends keyof RootStackParamList>(
+  window: Metrics,
+  name: Name,
+  ...params: Params<Name>
+) {
   const initialState: InitialState = {
     index: 1,
     routes: [{ name: 'HomePage' }, { name, params: params[0] }],
   };
   return render(
-    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
+    <SafeAreaProvider initialMetrics={window}>
       <NavigationContainer initialState={initialState}>
         <AppStack />
       </NavigationContainer>

@@ -28,7 +28,9 @@ export function buildNative(platform, outDir, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) {
-    throw new Error(`expo export --platform ${platform} failed (${result.status ?? result.signal})`);
+    throw new Error(
+      `expo export --platform ${platform} failed (${result.status ?? result.signal})`,
+    );
   }
   for (const name of webFiles()) rmSync(join(outDir, name), { recursive: true, force: true });
 }

@@ -4,6 +4,7 @@
 // (or the folder given, from `npm run build:native`) against the shipped
 // collection, then builds both platforms once more over a test copy whose first
 // page is written 7.0 and checks those. The shipped file is never changed.
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

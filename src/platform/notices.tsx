@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../root/theme';
+import { useSafePadding } from './safe_area';
 
 export interface Notice {
   readonly id: number;
@@ -48,7 +48,7 @@ export function useNotices(): Notices {
  * screen's root view. It takes no touches, so what lies beneath stays usable.
  */
 export function NoticeHost({ notices }: { notices: Notices }) {
-  const insets = useSafeAreaInsets();
+  const safe = useSafePadding(0, 'bottom', 'left', 'right');
   const { current } = notices;
 
   useEffect(() => {
@@ -59,7 +59,7 @@ export function NoticeHost({ notices }: { notices: Notices }) {
   }, [current]);
 
   return (
-    <View accessibilityLiveRegion="polite" style={[styles.host, { paddingBottom: insets.bottom }]}>
+    <View accessibilityLiveRegion="polite" style={[styles.host, safe]}>
       {current !== undefined && (
         // A new key for every notice, so that the same text twice is announced twice.
         <View key={current.id} accessible accessibilityRole="alert" style={styles.notice}>

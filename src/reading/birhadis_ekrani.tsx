@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { colors, sizes } from '../root/theme';
 import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { landmark, useHint } from '../platform/accessibility';
+import { useSafePadding } from '../platform/safe_area';
 import { ShareNotices, shareText } from '../platform/share';
 import { LoadingView } from '../shell/loading_view';
 import { TitleBar } from '../shell/title_bar';
@@ -14,6 +15,8 @@ import {
   birHadisRavi,
   randomIndex,
 } from './reading_logic';
+
+const CONTENT_PADDING = 16;
 
 interface BirHadisState {
   hadisler: readonly HadisEntry[];
@@ -29,6 +32,7 @@ function rastgeleHadisGetir(state: BirHadisState): BirHadisState {
 export function BirHadisEkrani() {
   const [state, setState] = useState<BirHadisState>({ hadisler: [], seciliHadis: undefined });
   const yeniHint = useHint('Rastgele başka bir hadis açar');
+  const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
 
   useEffect(() => {
     let open = true;
@@ -50,7 +54,7 @@ export function BirHadisEkrani() {
   return (
     <View style={styles.screen}>
       <TitleBar onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))} />
-      <View {...landmark('main')} style={styles.content}>
+      <View {...landmark('main')} style={[styles.content, safe]}>
         <Text accessibilityRole="header" style={styles.header}>
           {birHadisBasligi(seciliHadis)}
         </Text>
@@ -80,7 +84,7 @@ export function BirHadisEkrani() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  content: { flex: 1, padding: 16, gap: 12 },
+  content: { flex: 1, padding: CONTENT_PADDING, gap: 12 },
   header: { color: colors.white, fontSize: sizes.header, fontWeight: 'bold' },
   textArea: { flex: 1 },
   text: { color: colors.white, fontSize: sizes.reading, lineHeight: 27 },

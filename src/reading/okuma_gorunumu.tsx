@@ -4,7 +4,10 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { colors, sizes } from '../root/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { landmark, useHint } from '../platform/accessibility';
+import { useSafePadding } from '../platform/safe_area';
 import { okumaBasligi, okumaMetni } from './reading_logic';
+
+const TEXT_END = 24;
 
 interface OkumaGorunumuProps {
   entry: HadisEntry;
@@ -55,8 +58,10 @@ export function OkumaGorunumu({
   onIleri,
   gap = false,
 }: OkumaGorunumuProps) {
+  const sides = useSafePadding(0, 'left', 'right');
+  const end = useSafePadding(TEXT_END, 'bottom');
   return (
-    <View {...landmark('main')} style={styles.view}>
+    <View {...landmark('main')} style={[styles.view, sides]}>
       <View style={styles.row}>
         {index >= 1 ? (
           <Arrow label="Önceki" hint="Önceki hadise geçer" icon="arrow-back" onPress={onGeri} />
@@ -81,7 +86,7 @@ export function OkumaGorunumu({
         // A keyboard reaches the text on the web only through a focusable area.
         focusable={Platform.OS === 'web'}
         style={[styles.textArea, gap && styles.gap]}
-        contentContainerStyle={styles.textContent}
+        contentContainerStyle={[styles.textContent, end]}
       >
         <Text style={styles.text}>{okumaMetni(entry)}</Text>
       </ScrollView>
@@ -102,6 +107,6 @@ const styles = StyleSheet.create({
   },
   gap: { marginTop: 8 },
   textArea: { flex: 1 },
-  textContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  textContent: { paddingHorizontal: 16, paddingBottom: TEXT_END },
   text: { color: colors.white, fontSize: sizes.reading, lineHeight: 27 },
 });

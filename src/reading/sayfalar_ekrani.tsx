@@ -8,6 +8,7 @@ import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
 import { NoticeHost, useNotices } from '../platform/notices';
 import { useNumericKeypad } from '../platform/numeric_keypad';
+import { useSafePadding } from '../platform/safe_area';
 import { TitleBar } from '../shell/title_bar';
 import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
 
@@ -18,6 +19,8 @@ export const BOS_SONUC_MESAJI =
 export const ARALIK_UYARISI = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';
 export const ARALIK_UYARISI_SURESI_MS = 4000;
 const KART_IPUCU = 'Hadisi açar';
+const LIST_PADDING = 8;
+const MESSAGE_PADDING = 24;
 
 interface SayfalarState {
   tumHadisler: readonly HadisEntry[];
@@ -54,6 +57,8 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   const [sayfaMetni, setSayfaMetni] = useState('');
   const notices = useNotices();
   const list = useRef<FlatList<HadisEntry>>(null);
+  const listEnds = useSafePadding(LIST_PADDING, 'bottom', 'left', 'right');
+  const messageSides = useSafePadding(MESSAGE_PADDING, 'bottom', 'left', 'right');
 
   useEffect(() => {
     let open = true;
@@ -103,7 +108,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
     <View style={styles.screen}>
       <TitleBar title={sayfaAlani} />
       {sonuclar.length === 0 ? (
-        <View {...landmark('main')} style={styles.empty}>
+        <View {...landmark('main')} style={[styles.empty, messageSides]}>
           <Text style={styles.message}>{BOS_SONUC_MESAJI}</Text>
         </View>
       ) : (
@@ -120,7 +125,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
               }
             />
           )}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, listEnds]}
           keyboardShouldPersistTaps="handled"
         />
       )}
@@ -144,9 +149,9 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: sizes.body,
   },
-  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: MESSAGE_PADDING },
   message: { color: colors.dimmedWhite, fontSize: sizes.body, textAlign: 'center' },
-  list: { padding: 8, gap: 8 },
+  list: { padding: LIST_PADDING, gap: 8 },
   card: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
   cardPressed: { backgroundColor: colors.card },
   cardTitle: { color: colors.white, fontSize: sizes.body, fontWeight: 'bold', marginBottom: 4 },

@@ -13,6 +13,7 @@ import type { ScreenProps } from '../root/navigation_types';
 import { colors, sizes } from '../root/theme';
 import { loadCollection, type Hadis } from '../collection/hadis_model';
 import { landmark } from '../platform/accessibility';
+import { useSafePadding } from '../platform/safe_area';
 import { AramaBar } from './arama_bar';
 import { ara, hadisListesi, sonucSayisiMetni } from './arama_logic';
 import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
@@ -46,6 +47,8 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const [state, setState] = useState<AramaEkraniState>(BASLANGIC);
   const focusNode = useRef<TextInput>(null);
   const window = useWindowDimensions();
+  const sides = useSafePadding(0, 'left', 'right');
+  const listEnd = useSafePadding(0, 'bottom');
 
   useEffect(() => {
     let open = true;
@@ -100,7 +103,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   return (
     <View style={styles.screen}>
       <AramaBar focusNode={focusNode} onChanged={aramaYap} />
-      <View {...landmark('main')} style={styles.main}>
+      <View {...landmark('main')} style={[styles.main, sides]}>
         {sonuclar.length > 0 && (
           <Text style={styles.count}>{sonucSayisiMetni(sonuclar.length)}</Text>
         )}
@@ -112,6 +115,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           getItemLayout={getItemLayout}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
+          contentContainerStyle={listEnd}
         />
       </View>
     </View>

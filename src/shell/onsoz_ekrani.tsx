@@ -2,13 +2,16 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../root/theme';
 import { landmark } from '../platform/accessibility';
+import { useSafePadding } from '../platform/safe_area';
 import { ONSOZ_METNI } from './onsoz_metni';
 import { TitleBar } from './title_bar';
 
 const LINE_HEIGHT = sizes.body * 1.5;
+const PAGE_PADDING = 16;
 
 /** The preface of the collection, from its beginning at every opening. */
 export function OnsozEkrani() {
+  const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
   return (
     <View style={styles.screen}>
       <TitleBar backColor={colors.lightGrey} />
@@ -17,7 +20,7 @@ export function OnsozEkrani() {
         focusable={Platform.OS === 'web'}
         {...landmark('main')}
         style={styles.page}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, safe]}
       >
         <Text style={styles.text}>{ONSOZ_METNI}</Text>
         {/* The web gives the closing line break no height; native text does. */}
@@ -30,7 +33,7 @@ export function OnsozEkrani() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16 },
+  content: { padding: PAGE_PADDING },
   text: { color: colors.lightGrey, fontSize: sizes.body, lineHeight: LINE_HEIGHT },
   closingLine: { height: LINE_HEIGHT },
 });

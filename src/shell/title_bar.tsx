@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, maxFontScale, sizes } from '../root/theme';
 import { landmark, useHint } from '../platform/accessibility';
+import { useSafePadding } from '../platform/safe_area';
 
 export const APP_TITLE = 'Tarnivel';
 
@@ -19,11 +19,11 @@ interface TitleBarProps {
 /** A black title bar: back control, title, and an optional share action. */
 export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white }: TitleBarProps) {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
+  const safe = useSafePadding(0, 'top', 'left', 'right');
   const backHint = useHint('Önceki ekrana döner');
   const shareHint = useHint('Hadisi paylaşır');
   return (
-    <View {...landmark('banner')} style={[styles.bar, { paddingTop: insets.top }]}>
+    <View {...landmark('banner')} style={[styles.bar, safe]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
