@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, render } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_WINDOW, serveCollection } from '../../jest/render_screen';
@@ -79,4 +79,35 @@ describe('the menus', () => {
       expect(screen.getByRole('button', { name: 'Hatim' })).toBeTruthy();
     },
   );
+});
+
+// Android's back button and gesture reach the app as a hardwareBackPress event.
+(Platform.OS === 'android' ? describe : describe.skip)('the back action on Android', () => {
+  const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('pops the top screen, and on the home menu leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    serveCollection([{ columnSayfa: 3, columnSira: 1, suggest_text_1: 'M', suggest_text_2: 'R' }]);
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Hadisler' }));
+    await advance(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Sayfalar' }));
+    await advance(0);
+    expect(screen.getByLabelText('Sayfa numarası')).toBeTruthy();
+
+    back();
+    await advance(0);
+    expect(screen.queryByLabelText('Sayfa numarası')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sayfalar' })).toBeTruthy();
+    back();
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Arama' })).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // The splash was replaced, so nothing lies below the home menu.
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Tarnivel')).toBeNull();
+    exitApp.mockRestore();
+  });
 });
