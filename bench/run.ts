@@ -239,8 +239,8 @@ async function decodeSection({ scale, entries, common, float }: Texts): Promise<
     value: ms(floatDecoded!),
     against: `JSON.parse ${ms(floatParsed!)}`,
     ratio: times(floatRatio),
-    target: '≤ 25×',
-    result: floatRatio <= 25 ? 'PASS' : 'MISS',
+    target: '≤ 5×',
+    result: floatRatio <= 5 ? 'PASS' : 'MISS',
     note: growth('decode-float', scale, floatDecoded!),
   });
 }

@@ -389,3 +389,119 @@ describe('decodeJson on generated texts', () => {
     );
   });
 });
+
+// ---- Numbers where no value stands ---------------------------------------------------------------
+
+/** A number that `JSON.parse` cannot keep exactly: it sends the text down the exact path. */
+const exactNumber: fc.Arbitrary<string> = fc.oneof(
+  decimalLiteral.map(({ text }) => text),
+  fc.bigInt({ min: 10n ** 15n, max: 10n ** 20n }).map(String),
+);
+
+/**
+ * Pieces that put a number where the grammar wants a key, an escape or the end
+ * of a string: a number as a key, after a backslash, before or after a lone
+ * quote (an unterminated string), and after a key that has lost its colon.
+ */
+const misplacedNumber: fc.Arbitrary<string> = fc
+  .tuple(exactNumber, space, key, stringValue, fc.nat(5))
+  .map(([num, s, name, value, form]) => {
+    switch (form) {
+      case 0:
+        return `{${s}${num}${s}:${s}${value.text}}`;
+      case 1:
+        return `${num}${s}:${s}`;
+      case 2:
+        return `\\${num}`;
+      case 3:
+        return `"${s}${num}`;
+      case 4:
+        return `${num}${s}"`;
+      default:
+        return `${name.text}${s}${num}`;
+    }
+  });
+
+/** What `JSON.parse` makes of the text, read back the way the decoder holds numbers. */
+function sameApartFromNumbers(decoded: unknown, parsed: unknown, path = '$'): string | undefined {
+  if (typeof parsed === 'number') {
+    const n =
+      decoded instanceof JsonFloat
+        ? decoded.value
+        : typeof decoded === 'bigint'
+          ? Number(decoded)
+          : decoded;
+    return Object.is(n, parsed) || (n === 0 && parsed === 0)
+      ? undefined
+      : `${path}: expected about ${parsed}, got ${String(decoded)}`;
+  }
+  if (Array.isArray(parsed)) {
+    if (!Array.isArray(decoded) || decoded.length !== parsed.length) {
+      return `${path}: expected an array of ${parsed.length}`;
+    }
+    for (let i = 0; i < parsed.length; i++) {
+      const found = sameApartFromNumbers(decoded[i], parsed[i], `${path}[${i}]`);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+  if (typeof parsed === 'object' && parsed !== null) {
+    if (typeof decoded !== 'object' || decoded === null || decoded instanceof JsonFloat) {
+      return `${path}: expected an object`;
+    }
+    const keys = Object.keys(parsed);
+    if (JSON.stringify(Object.keys(decoded)) !== JSON.stringify(keys)) {
+      return `${path}: expected the keys ${JSON.stringify(keys)}, got ${JSON.stringify(Object.keys(decoded))}`;
+    }
+    for (const name of keys) {
+      const found = sameApartFromNumbers(
+        Object.getOwnPropertyDescriptor(decoded, name)?.value,
+        Object.getOwnPropertyDescriptor(parsed, name)?.value,
+        `${path}[${JSON.stringify(name)}]`,
+      );
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+  return Object.is(decoded, parsed)
+    ? undefined
+    : `${path}: expected ${JSON.stringify(parsed)}, got ${JSON.stringify(decoded)}`;
+}
+
+describe('decodeJson on texts with a number where no value stands', () => {
+  it('accepts exactly what JSON.parse accepts, and reads the same values', () => {
+    let rejected = 0;
+    fc.assert(
+      fc.property(
+        exactNumber,
+        document,
+        misplacedNumber,
+        fc.nat(),
+        fc.boolean(),
+        (first, { text }, piece, pick, anywhere) => {
+          // A number where a value stands first, so that the text takes the exact path.
+          const body = text.replace(/^\ufeff/, '');
+          const at = place(body, pick, anywhere);
+          const broken = `[${first},${body.slice(0, at)}${piece}${body.slice(at)}]`;
+          if (!isJson(broken)) {
+            rejected++;
+            expect(decodes(broken)).toBe(false);
+          } else {
+            expect(sameApartFromNumbers(decodeJson(broken), JSON.parse(broken))).toBeUndefined();
+          }
+        },
+      ),
+      { numRuns: RUNS * 3 },
+    );
+    expect(rejected).toBeGreaterThan(RUNS);
+  });
+
+  it.each([
+    ['a number as a key', '[{1.5: "x"}, 2.5]'],
+    ['a number after a backslash', '[{"columnSayfa": 3.5, "suggest_text_1": "abc \\1.5}]'],
+    ['a number after a key without its colon', '[2.5, {"a" 1.5}]'],
+    ['a number before an unterminated string', '[2.5, 1.5"]'],
+  ])('rejects %s', (_case, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});

@@ -66,16 +66,29 @@ const TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:
 const MARK = '\u0000';
 const MARK_ESCAPE = '\\u0000';
 
-function markToken(token: string): string {
-  if (token.charCodeAt(0) === 0x22) return token; // a string
-  if (!/[.eE]/.test(token) && Number.isSafeInteger(Number(token))) return token;
-  return `"${MARK_ESCAPE}${token}"`;
+/** The text with every number that needs it rewritten as a marked string, and how many. */
+function markNumbers(body: string): { text: string; marked: number } {
+  let marked = 0;
+  const text = body.replace(TOKEN, (token) => {
+    if (token.charCodeAt(0) === 0x22) return token; // a string
+    if (!/[.eE]/.test(token) && Number.isSafeInteger(Number(token))) return token;
+    marked++;
+    return `"${MARK_ESCAPE}${token}"`;
+  });
+  return { text, marked };
 }
 
-/** Replaces every marked string under `root` with the number it stands for. */
-function unmark(root: JsonValue): JsonValue {
-  const revive = (value: JsonValue): JsonValue =>
-    typeof value === 'string' && value.charCodeAt(0) === 0 ? parseNumber(value.slice(1)) : value;
+/**
+ * Replaces every marked string that stands as a value under `root` with the
+ * number it stands for; answers how many it replaced.
+ */
+function unmark(root: JsonValue): { value: JsonValue; unmarked: number } {
+  let unmarked = 0;
+  const revive = (value: JsonValue): JsonValue => {
+    if (typeof value !== 'string' || value.charCodeAt(0) !== 0) return value;
+    unmarked++;
+    return parseNumber(value.slice(1));
+  };
   const pending: (JsonValue[] | { [key: string]: JsonValue })[] = [];
   const visit = (value: JsonValue) => {
     if (typeof value === 'object' && value !== null) pending.push(value as never);
@@ -106,20 +119,51 @@ function unmark(root: JsonValue): JsonValue {
       }
     }
   }
-  return top;
+  return { value: top, unmarked };
+}
+
+/**
+ * The native parser's verdict on a text the exact path found not to be JSON:
+ * it throws its own `SyntaxError`. Should it ever take the text after all, the
+ * exact parser reads it, so no text is read through a rewrite that went wrong.
+ */
+function rejectOrParseExact(body: string): JsonValue {
+  JSON.parse(body);
+  return parseExact(body, null, { parseNumber, onDuplicateKey: lastValueWins }) as JsonValue;
 }
 
 /**
  * The exact path: the numbers that need it are turned into marked strings
- * token for token, so the text stays valid exactly when it was, and the
- * native parser still does the work. A text that holds the mark's own escape
- * goes to the exact parser instead.
+ * token for token, and the native parser still does the work.
+ *
+ * The tokens are found by a pattern, not by a parser, so on a text that is not
+ * JSON the pattern can lose its place (a number after a backslash, as a key,
+ * in an unterminated string) and a rewrite can land where no value stands,
+ * even turning the broken text into a valid one. The mark's escape appears
+ * nowhere else in the text, so a marked string that starts a string the native
+ * parser read is exactly one rewritten token; every rewritten number must come
+ * back as a value. One that came back as a key or inside another string, or a
+ * rewritten text the native parser refuses, means the text is not JSON, and the
+ * native parser's verdict on the original text is the answer. On a JSON text
+ * every number is a token of its own where a value stands, so all come back.
+ *
+ * A text that holds the mark's own escape goes to the exact parser instead,
+ * once the native parser has taken it, so both ways accept the same texts.
  */
 function decodeExact(body: string): JsonValue {
   if (body.includes(MARK_ESCAPE) || body.includes(MARK)) {
+    JSON.parse(body);
     return parseExact(body, null, { parseNumber, onDuplicateKey: lastValueWins }) as JsonValue;
   }
-  return unmark(JSON.parse(body.replace(TOKEN, markToken)) as JsonValue);
+  const { text, marked } = markNumbers(body);
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(text) as JsonValue;
+  } catch {
+    return rejectOrParseExact(body);
+  }
+  const { value, unmarked } = unmark(parsed);
+  return unmarked === marked ? value : rejectOrParseExact(body);
 }
 
 /**
