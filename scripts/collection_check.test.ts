@@ -33,6 +33,7 @@ describe('checkCollection', () => {
   it.each<[string, string, number | null, FindingKind]>([
     ['text that is not JSON', '[{"columnSayfa": 3,]', null, 'not-json'],
     ['an object at the top level', entry('3'), null, 'not-array'],
+    ['an empty array', '[ ]', null, 'empty'],
     [
       'a text that is a number',
       collection(
@@ -131,6 +132,7 @@ describe('check-collection command', () => {
 
   it.each<[string, string | null, number, string]>([
     ['fatal.json', collection(entry('3', '"suggest_text_1": 7')), 1, 'text-not-string (fatal): 1'],
+    ['empty.json', '[]', 1, 'empty (fatal): 1'],
     ['problems.json', collection(entry('3'), entry('12.0')), 0, 'page-float (problem): 1'],
     ['missing.json', null, 1, 'Cannot read'],
   ])('exits with the expected code on %s and leaves it unchanged', (name, text, status, shown) => {

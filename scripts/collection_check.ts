@@ -23,6 +23,7 @@ export type Severity = 'fatal' | 'problem' | 'warning';
 export type FindingKind =
   | 'not-json'
   | 'not-array'
+  | 'empty'
   | 'text-not-string'
   | 'narrator-not-string'
   | 'search-fails'
@@ -43,6 +44,7 @@ export type FindingKind =
 export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
   'not-json': 'fatal',
   'not-array': 'fatal',
+  empty: 'fatal',
   'text-not-string': 'fatal',
   'narrator-not-string': 'fatal',
   'search-fails': 'fatal',
@@ -264,6 +266,16 @@ export function checkCollection(text: string): CollectionReport {
   } catch (error) {
     findings.unshift(describeDecodeFailure(text, error));
     return { entries: 0, pagesCovered: 0, findings, fatal: true };
+  }
+
+  if (elements.length === 0) {
+    findings.unshift(
+      finding(
+        'empty',
+        null,
+        'The array holds no entries; the sequential reading and the random hadith would stay on their loading view, the page lookup and the search would find nothing.',
+      ),
+    );
   }
 
   const pages = new Set<number>();
