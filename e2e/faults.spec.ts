@@ -202,8 +202,10 @@ test.describe('a stored reading position that is not a position', () => {
     ['3.0', 0],
     ['abc', 0],
     ['-5', 0],
-    // Past the safe integer range: not an integer, so the reading starts at 0.
+    // Past the signed 64-bit range: not an integer, so the reading starts at 0.
     ['99999999999999999999', 0],
+    // Past the safe integer range but within 64 bits: beyond the end, as any such position.
+    ['9007199254740993', LAST],
     // Saved with a longer collection: brought to the last entry.
     ['500', LAST],
   ] as const) {

@@ -33,6 +33,13 @@ describe('preferences', () => {
     ['-12', -12],
     ['9007199254740991', Number.MAX_SAFE_INTEGER],
     ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
+    // Beyond the safe range, within 64 bits: the nearest double, past every safe integer.
+    ['9007199254740992', 2 ** 53],
+    ['9007199254740993', 2 ** 53],
+    ['-9007199254740993', -(2 ** 53)],
+    ['9223372036854775807', 2 ** 63],
+    ['-9223372036854775808', -(2 ** 63)],
+    ['0009223372036854775807', 2 ** 63],
   ])('reads %j as %d', async (text, expected) => {
     expect(await readBack(text)).toBe(expected);
   });
@@ -47,8 +54,10 @@ describe('preferences', () => {
     '',
     '-',
     '١٢',
-    '9007199254740992',
-    '-9007199254740992',
+    // Beyond the signed 64-bit range.
+    '9223372036854775808',
+    '-9223372036854775809',
+    '99999999999999999999',
     '1'.repeat(30),
   ])('rejects %j as not an integer', async (text) => {
     await expect(readBack(text)).rejects.toThrow(TypeError);

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface Preferences {
   /**
    * The integer under `key`, or `null` when nothing is stored there. Rejects
-   * when the read fails or the stored text is not an integer.
+   * when the read fails or the stored text is not a 64-bit integer.
    */
   getInt(key: string): Promise<number | null>;
   /** Stores `value` under `key`; rejects for a value that is not a safe integer. */
@@ -12,18 +12,25 @@ export interface Preferences {
 }
 
 const INTEGER_TEXT = /^-?[0-9]+$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
 
 /**
  * The integer a stored text stands for: an optional minus sign and decimal
- * digits whose value lies within the safe integer range. Anything else
- * (a fraction, a blank, a hexadecimal form, the empty text) is `undefined`.
+ * digits whose value lies within the signed 64-bit range. Anything else (a
+ * fraction, a blank, a hexadecimal form, the empty text, a value beyond 64
+ * bits) is `undefined`.
+ *
+ * A value beyond the safe integer range comes back as the nearest double: it
+ * lies beyond every safe integer on the same side, so it compares with any
+ * count or index exactly as the stored value does.
  */
 export function parseStoredInteger(text: string): number | undefined {
   if (!INTEGER_TEXT.test(text)) return undefined;
-  const value = Number(text);
-  if (!Number.isSafeInteger(value)) return undefined;
+  const value = BigInt(text);
+  if (value < INT64_MIN || value > INT64_MAX) return undefined;
   // "-0" reads as 0.
-  return value === 0 ? 0 : value;
+  return value === 0n ? 0 : Number(value);
 }
 
 const store: Preferences = {

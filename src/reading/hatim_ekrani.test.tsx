@@ -195,7 +195,11 @@ describe('HatimEkrani', () => {
 
   it.each([
     ['beyond the end', '9', 2, 'Önceki', '1'],
+    ['at the end of the safe range', '9007199254740991', 2, 'Önceki', '1'],
+    ['past the safe range', '9007199254740993', 2, 'Önceki', '1'],
+    ['at the end of the 64-bit range', '9223372036854775807', 2, 'Önceki', '1'],
     ['negative', '-4', 0, 'Sonraki', '1'],
+    ['at the start of the 64-bit range', '-9223372036854775808', 0, 'Sonraki', '1'],
   ] as const)(
     'brings a position %s onto an entry and writes it only on a step',
     async (_name, saved, shown, arrow, afterStep) => {
@@ -213,6 +217,12 @@ describe('HatimEkrani', () => {
   it.each([
     ['a stored "3.0"', () => Promise.resolve('3.0'), () => Promise.resolve('3.0'), 0],
     ['a stored " 3"', () => Promise.resolve(' 3'), () => Promise.resolve(' 3'), 0],
+    [
+      'a stored integer past 64 bits',
+      () => Promise.resolve('9223372036854775808'),
+      () => Promise.resolve('9223372036854775808'),
+      0,
+    ],
     [
       'a read that fails',
       () => Promise.reject(new Error('no store')),
