@@ -59,8 +59,11 @@ function lastValueWins({ newValue }: { newValue: unknown }): unknown {
   return newValue;
 }
 
-// A string token, or a number token as the JSON grammar has it (longest match).
-const TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/g;
+// A string token, or a number token that may need the exact path (one with a
+// fraction or an exponent, or an integer of 16 digits or more), longest match.
+// Shorter integers are passed over: no tail of one is such a number either.
+const TOKEN =
+  /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,}/g;
 // Numbers that `JSON.parse` would not keep exactly travel through it as strings
 // that start with this mark, which no string of the text can start with.
 const MARK = '\u0000';
