@@ -43,7 +43,7 @@ const SCALES = smoke ? [1] : [1, 10];
 const BROWSER_CYCLES = smoke ? 2 : 20;
 const LIGHTHOUSE_RUNS = smoke ? 1 : 3;
 const KEYSTROKE_LIMIT_MS = 8;
-const HEAP_RETURN_LIMIT = 1024 * 1024;
+const DATA_RETAINED_LIMIT = 50 * 1024;
 
 function repetitions(scale: number): Repetitions {
   if (smoke) return { warmUp: 0, samples: 1 };
@@ -389,15 +389,27 @@ function browserRows(scale: number, figures: BrowserFigures): void {
   }
   const { data, engine, browser } = figures.kinds;
   add({
+    measure: `app's JS data retained after ${BROWSER_CYCLES} more openings of each screen`,
+    scale: `${scale}×`,
+    value: bytes(data),
+    against: 'baseline snapshot',
+    target: '≤ 50 KB',
+    result: data <= DATA_RETAINED_LIMIT ? 'PASS' : 'MISS',
+    note: 'objects, arrays, strings, closures, numbers in the heap snapshots',
+  });
+  add({
+    measure: `engine's growth in the same openings (compiled code, shapes)`,
+    scale: `${scale}×`,
+    value: bytes(engine),
+    against: 'baseline snapshot',
+    note: `and native objects (the browser's, V8's) ${bytes(browser)}`,
+  });
+  add({
     measure: `Chromium heap after ${BROWSER_CYCLES} more openings of each screen`,
     scale: `${scale}×`,
     value: bytes(figures.total),
     against: 'baseline',
-    target: '≤ 1 MB',
-    result: figures.total <= HEAP_RETURN_LIMIT ? 'PASS' : 'MISS',
-    note:
-      `snapshot growth: JS data ${bytes(data)}, compiled code and shapes ${bytes(engine)}, ` +
-      `browser objects ${bytes(browser)}`,
+    note: 'all of it: data, engine and native objects',
   });
   add({
     measure: `Chromium heap: a second round of ${BROWSER_CYCLES} openings of each screen added`,

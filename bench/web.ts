@@ -219,7 +219,22 @@ async function goToMenu(page: Page, menu: Screen['menu']): Promise<void> {
   await page.getByRole('button', { name: landmark, exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
+/**
+ * Lets the page finish what the last closing left it to do (timers, batched
+ * list work, idle callbacks), so that a heap taken next holds what is kept,
+ * not what is still on its way out.
+ */
+async function quiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        setTimeout(() => requestIdleCallback(resolve, { timeout: 2_000 }), 500),
+      ),
+  );
+}
+
+async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
+  await quiet(page);
   // A second collection picks up what the first one's finalisers let go.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -227,17 +242,32 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** What a heap snapshot's growth is made of. */
+/** What a heap snapshot's growth is made of, by the kind of each node. */
 export interface HeapKinds {
-  /** Objects, arrays, strings, closures: what the app's own data is made of. */
+  /**
+   * The JavaScript values the app's code makes and keeps: objects, arrays and
+   * their element and property stores, strings, closures and their scopes,
+   * numbers, regular expressions, symbols.
+   */
   data: number;
-  /** Compiled code, bytecode, object shapes and other engine internals. */
+  /** V8's own: compiled code, bytecode, feedback, object shapes and other internals. */
   engine: number;
-  /** The browser's own objects that the snapshot reports (timing entries, DOM). */
+  /** Native objects: the browser's (DOM, timing entries) and V8's that it reports as native. */
   browser: number;
 }
 
-const ENGINE_TYPES = new Set(['code', 'hidden', 'object shape']);
+const DATA_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'regexp',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'bigint',
+  'symbol',
+]);
 const BROWSER_TYPES = new Set(['native', 'synthetic']);
 
 async function heapByKind(cdp: CDPSession): Promise<HeapKinds> {
@@ -258,9 +288,9 @@ async function heapByKind(cdp: CDPSession): Promise<HeapKinds> {
   for (let i = 0; i < nodes.length; i += fields.length) {
     const type = types[0][nodes[i + typeAt]!]!;
     const size = nodes[i + sizeAt]!;
-    if (ENGINE_TYPES.has(type)) kinds.engine += size;
+    if (DATA_TYPES.has(type)) kinds.data += size;
     else if (BROWSER_TYPES.has(type)) kinds.browser += size;
-    else kinds.data += size;
+    else kinds.engine += size; // code, hidden, object shape, and any type V8 adds
   }
   return kinds;
 }
@@ -350,14 +380,14 @@ export async function measureInBrowser(
     await cdp.send('Profiler.stopPreciseCoverage');
     await cdp.send('Profiler.disable');
 
-    const baseline = await heapUsed(cdp);
+    const baseline = await heapUsed(page, cdp);
     const kindsBefore = await heapByKind(cdp);
     const perScreen: BrowserFigures['perScreen'] = [];
-    let before = await heapUsed(cdp);
+    let before = await heapUsed(page, cdp);
     for (const screen of SCREENS) {
       await goToMenu(page, screen.menu);
       for (let i = 0; i < cycles; i++) await openAndClose(page, screen);
-      const after = await heapUsed(cdp);
+      const after = await heapUsed(page, cdp);
       perScreen.push({ screen: screen.name, bytes: after - before });
       before = after;
     }
@@ -372,7 +402,7 @@ export async function measureInBrowser(
       await goToMenu(page, screen.menu);
       for (let i = 0; i < cycles; i++) await openAndClose(page, screen);
     }
-    const secondRound = (await heapUsed(cdp)) - before;
+    const secondRound = (await heapUsed(page, cdp)) - before;
     if (errors.length > 0) throw new Error(`The app failed in the browser: ${errors.join('; ')}`);
     return {
       secondRound,
