@@ -230,7 +230,9 @@ async function decodeSection({ scale, entries, common, float }: Texts): Promise<
   });
   const [floatDecoded, floatParsed] = await medians(
     [() => decodeJson(float), () => JSON.parse(float)],
-    { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 },
+    // At 1× the float path is cheap enough for the full repetitions, which its
+    // regular expression's callback needs to be warmed up as the app's is.
+    scale === 1 ? reps : { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 },
   );
   const floatRatio = floatDecoded! / floatParsed!;
   add({
