@@ -14,9 +14,7 @@ import {
   type HadisEntry,
 } from '../src/collection/hadis_model';
 import { textForm } from '../src/collection/text_form';
-
-export const FIRST_PAGE = 3;
-export const LAST_PAGE = 562;
+import { ILK_SAYFA, SON_SAYFA, sayfaAra } from '../src/reading/sayfa_logic';
 
 export type Severity = 'fatal' | 'problem' | 'warning';
 
@@ -81,14 +79,17 @@ export interface CollectionReport {
 }
 
 const PLAIN_DIGITS = /^[0-9]+$/;
-const PAGE_TEXT = /^[1-9][0-9]*$/;
 
-/** The page a lookup finds the value under, or undefined when no lookup ever finds it. */
+/**
+ * The page a lookup finds the value under, or undefined when no lookup ever
+ * finds it. The lookup finds a page only under the page's own text, so typing
+ * that text into the lookup, over an entry holding the value, decides.
+ */
 export function findablePage(value: JsonValue | undefined): number | undefined {
   const text = textForm(value);
-  if (text === undefined || !PAGE_TEXT.test(text)) return undefined;
-  const page = Number(text);
-  return page >= FIRST_PAGE && page <= LAST_PAGE ? page : undefined;
+  if (text === undefined) return undefined;
+  const found = sayfaAra([{ [SAYFA]: value ?? null }], text);
+  return found.tur === 'bulundu' && found.sonuclar.length > 0 ? Number(text) : undefined;
 }
 
 function isAbsent(value: JsonValue | undefined): value is null | undefined {
@@ -109,18 +110,16 @@ function shown(value: JsonValue): string {
   return typeof value === 'string' ? JSON.stringify(value) : (textForm(value) ?? 'null');
 }
 
-const RANGE = `${FIRST_PAGE} to ${LAST_PAGE}`;
+const RANGE = `${ILK_SAYFA} to ${SON_SAYFA}`;
 
 /** Why the page lookup never finds a present page value that is not findable. */
 function unfindablePage(value: JsonValue): { kind: FindingKind; message: string } {
   const never = 'the page lookup never finds it';
   const text = textForm(value) ?? '';
-  const inRange = (digits: string): boolean => {
-    const n = Number(digits);
-    return n >= FIRST_PAGE && n <= LAST_PAGE;
-  };
+  // A hint names the page to write only when the lookup would find it written so.
+  const findable = (written: string): boolean => findablePage(written) !== undefined;
   if (value instanceof JsonFloat) {
-    const hint = Number.isInteger(value.value) && inRange(String(value.value));
+    const hint = Number.isInteger(value.value) && findable(String(value.value));
     return {
       kind: 'page-float',
       message: `the page ("${SAYFA}") is ${text}, a number with a decimal point; ${never}${hint ? ` (write ${value.value})` : ''}.`,
@@ -129,7 +128,7 @@ function unfindablePage(value: JsonValue): { kind: FindingKind; message: string 
   if (typeof value === 'string') {
     if (PLAIN_DIGITS.test(value) && value.length > 1 && value.startsWith('0')) {
       const page = value.replace(/^0+(?=.)/, '');
-      const hint = inRange(page) ? ` (write ${page})` : '';
+      const hint = findable(page) ? ` (write ${page})` : '';
       return {
         kind: 'page-not-digits',
         message: `the page ("${SAYFA}") is the string ${shown(value)}, with a leading zero; ${never}${hint}.`,
@@ -138,7 +137,7 @@ function unfindablePage(value: JsonValue): { kind: FindingKind; message: string 
     if (!PLAIN_DIGITS.test(value)) {
       const trimmed = value.trim();
       const blanks = trimmed !== value || /\s/.test(value);
-      const hint = PAGE_TEXT.test(trimmed) && inRange(trimmed) ? ` (write ${trimmed})` : '';
+      const hint = findable(trimmed) ? ` (write ${trimmed})` : '';
       const what =
         value === ''
           ? 'the empty string'
@@ -403,7 +402,7 @@ export function formatReport(report: CollectionReport, fileName: string): string
   lines.push('Summary');
   lines.push(`  entries: ${report.entries}`);
   lines.push(
-    `  distinct pages covered: ${report.pagesCovered} of ${LAST_PAGE - FIRST_PAGE + 1} (${RANGE})`,
+    `  distinct pages covered: ${report.pagesCovered} of ${SON_SAYFA - ILK_SAYFA + 1} (${RANGE})`,
   );
   lines.push(
     `  fatal: ${bySeverity('fatal')}, problems: ${bySeverity('problem')}, warnings: ${bySeverity('warning')}`,
