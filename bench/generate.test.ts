@@ -1,3 +1,4 @@
+import { ILK_SAYFA, SON_SAYFA } from '../src/reading/sayfa_logic';
 import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
 
 type Element = Record<string, unknown>;
@@ -25,7 +26,7 @@ describe('generateCollection', () => {
       expect(metin.length).toBeLessThanOrEqual(1500);
     }
     expect([...perPage.keys()].sort((a, b) => a - b)).toEqual(
-      Array.from({ length: 560 }, (_, i) => i + 3),
+      Array.from({ length: SON_SAYFA - ILK_SAYFA + 1 }, (_, i) => i + ILK_SAYFA),
     );
     expect(Math.max(...perPage.values())).toBeLessThanOrEqual(8);
 

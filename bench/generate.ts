@@ -1,9 +1,8 @@
 // Synthetic collections in the shape of the real book, for the benchmarks: the
 // same text for the same seed and scale, on every machine.
 
-/** The pages of the printed book that hold hadiths. */
-const FIRST_PAGE = 3;
-const LAST_PAGE = 562;
+import { ILK_SAYFA, SON_SAYFA } from '../src/reading/sayfa_logic';
+import { seededRandom } from '../tools/seeded_random';
 
 /** How many hadiths a page holds (1 to 8), weighted so that one pass over the book gives about 1,900. */
 const PER_PAGE_WEIGHTS = [20, 20, 18, 14, 10, 8, 5, 5];
@@ -221,18 +220,6 @@ const NARRATORS = [
   'Ebû Mûsâ el-Eş’arî (r.a.)',
 ];
 
-/** A small, fast generator of uniform numbers in [0, 1), the same sequence for the same seed. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Random = () => number;
 
 function pick<T>(random: Random, items: readonly T[]): T {
@@ -326,7 +313,7 @@ export function generateCollection({
   const random = seededRandom(seed);
   const entries: Record<string, unknown>[] = [];
   for (let pass = 0; pass < scale; pass++) {
-    for (let page = FIRST_PAGE; page <= LAST_PAGE; page++) {
+    for (let page = ILK_SAYFA; page <= SON_SAYFA; page++) {
       const count = 1 + weighted(random, PER_PAGE_WEIGHTS);
       for (let order = 1; order <= count; order++) {
         const entry: Record<string, unknown> = {

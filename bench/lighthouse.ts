@@ -3,7 +3,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse/core/index.cjs';
 
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath } from '../tools/chromium';
 
 /** The four categories, as Lighthouse names them, with our targets (0 to 100). */
 export const CATEGORIES = [

@@ -8,7 +8,7 @@ import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium';
+import { chromiumPath } from '../tools/chromium';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 

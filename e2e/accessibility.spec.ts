@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { openHome, shipped, watchErrors } from './app';
+import { openHome, watchProblems } from './app';
+import { pageCardTitle, shipped } from './expected';
 
 // The page allows only its own scripts, so axe goes in as an evaluated source
 // rather than a script tag.
@@ -66,11 +67,8 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(await smallTargets(page), screen).toEqual([]);
 }
 
-const title = (e: (typeof shipped)[number]) =>
-  `${e.columnSayfa}/${e.columnSira} - Ravi: ${e.suggest_text_2}`;
-
 test('splash, home menu and hadith menu', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
   await expect(page.getByRole('img', { name: 'Tarnivel' }).first()).toBeVisible();
@@ -92,7 +90,7 @@ test('splash, home menu and hadith menu', async ({ page }) => {
 });
 
 test('preface, random hadith and sequential reading', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   await openHome(page);
   await page.getByRole('button', { name: 'Önsöz' }).click();
   await expect(page.getByRole('heading', { name: 'Tarnivel' })).toBeVisible();
@@ -127,7 +125,7 @@ test('preface, random hadith and sequential reading', async ({ page }) => {
 });
 
 test('page lookup: empty, the notice, results and the pager', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   const entry = shipped[0]!;
   await openHome(page);
   await page.getByRole('button', { name: 'Hadisler' }).click();
@@ -146,7 +144,7 @@ test('page lookup: empty, the notice, results and the pager', async ({ page }) =
   await field.press('Enter');
   const card = page.getByRole('button', { name: / - Ravi: / }).first();
   // One element: named by its header alone, the preview left to the eye.
-  await expect(card).toHaveAccessibleName(title(entry));
+  await expect(card).toHaveAccessibleName(pageCardTitle(entry));
   await expect(card).toHaveAccessibleDescription('Hadisi açar');
   await expectAccessible(page, 'page lookup, results');
 
@@ -157,7 +155,7 @@ test('page lookup: empty, the notice, results and the pager', async ({ page }) =
 });
 
 test('search: empty and with results', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   await openHome(page);
   await page.getByRole('button', { name: 'Arama' }).click();
   const field = page.getByLabel('Arama kelimesi');

@@ -1,25 +1,46 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Driving the built app in the browser: opening it, watching it for errors,
+// capturing what it shares, reading its storage, and serving a build folder
+// with the app's own static server.
+import type { AddressInfo } from 'node:net';
 
 import { expect, type Page } from '@playwright/test';
 
-export interface ShippedEntry {
-  columnSayfa: number;
-  columnSira: number;
-  suggest_text_1: string;
-  suggest_text_2: string;
+/** A control by its exact accessible name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Collects every uncaught error, unhandled promise rejection and error logged
+ * to the console in the page, across reloads. Call before the first visit.
+ */
+export async function watchProblems(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${String(error)}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  await page.exposeFunction('__reportRejection', (reason: string) =>
+    problems.push(`unhandledrejection: ${reason}`),
+  );
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      const report = (window as unknown as { __reportRejection(reason: string): void })
+        .__reportRejection;
+      report(String(event.reason instanceof Error ? event.reason.stack : event.reason));
+    });
+  });
+  return problems;
 }
 
-/** The collection the build was made over. */
-export const shipped: ShippedEntry[] = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'tarnivel.json'), 'utf8'),
-);
+/** Opens the app at `origin` (the configured build when empty) and waits for the home menu after the splash. */
+export async function openHome(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 10_000 });
+}
 
-/** Fails the test on any uncaught error or unhandled rejection in the page. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
+/** From the home menu to the sequential reading. */
+export async function openHatim(page: Page): Promise<void> {
+  await button(page, 'Hadisler').click();
+  await button(page, 'Hatim').click();
 }
 
 /** Replaces the share sheet with one that records what it is given. */
@@ -43,13 +64,47 @@ export async function sharedTexts(page: Page): Promise<string[]> {
   );
 }
 
-/** Opens the app and waits for the home menu after the splash. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 10_000 });
+/** Whether a visible element holds exactly `text`, line breaks and spaces included. */
+export function showsExactText(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      Array.from(document.querySelectorAll('body *')).some(
+        (element) =>
+          element.children.length === 0 &&
+          element.textContent === wanted &&
+          (element as HTMLElement).offsetParent !== null,
+      ),
+    text,
+  );
 }
 
-/** The exact text of an element, line breaks included. */
-export async function exactText(page: Page, selector: string): Promise<string> {
-  return page.locator(selector).evaluate((element) => element.textContent ?? '');
+/** The reading position the sequential reading has stored, as stored. */
+export function savedIndex(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.localStorage.getItem('hatim_index'));
+}
+
+export interface Site {
+  readonly origin: string;
+  readonly port: number;
+  stop(): Promise<void>;
+}
+
+/** The app's own static server (with its headers) over a build folder, on `port` or a free one. */
+export async function serve(folder: string, port = 0): Promise<Site> {
+  const { createStaticServer } = await import('../scripts/serve.mjs');
+  const server = createStaticServer(folder);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const actual = (server.address() as AddressInfo).port;
+  return {
+    origin: `http://127.0.0.1:${actual}`,
+    port: actual,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
 }

@@ -1,21 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, shipped, watchErrors } from './app';
+import { openHome, watchProblems } from './app';
+import {
+  countLine,
+  readingHeader as pagerHeader,
+  searchCardTitle as cardHeader,
+  searchResults,
+  shipped,
+} from './expected';
 
 const QUERY = 'Kim';
 
-/** The shipped entries that the search lists for QUERY, by the app's own rule. */
-const query = QUERY.toLowerCase();
-const expected = shipped.filter(
-  (e) =>
-    (e.suggest_text_1 ?? '').toLowerCase().includes(query) ||
-    (e.suggest_text_2 ?? '').toLowerCase().includes(query),
-);
-
-const cardHeader = (e: (typeof shipped)[number]) =>
-  `${e.columnSayfa} / ${e.columnSira} - Ravi: ${e.suggest_text_2}`;
-const pagerHeader = (e: (typeof shipped)[number]) =>
-  `Sayfa: ${e.columnSayfa} - Sıra: ${e.columnSira}`;
+/** The shipped entries that the search lists for QUERY. */
+const expected = searchResults(shipped, QUERY);
 
 async function boxHeights(page: Page): Promise<number[]> {
   return page
@@ -27,7 +24,7 @@ test('search lists the matching hadiths as equal cards and opens the pager over 
   page,
 }) => {
   expect(expected.length).toBeGreaterThanOrEqual(4);
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   await openHome(page);
   await page.getByRole('button', { name: 'Arama' }).click();
 
@@ -37,7 +34,7 @@ test('search lists the matching hadiths as equal cards and opens the pager over 
   await expect(page.getByText(/sonuç bulundu/)).toBeHidden();
 
   await field.pressSequentially(QUERY);
-  const count = page.getByText(`${expected.length} sonuç bulundu`, { exact: true });
+  const count = page.getByText(countLine(expected.length), { exact: true });
   await expect(count).toBeVisible();
 
   const cards = page.getByRole('button', { name: / - Ravi: / });

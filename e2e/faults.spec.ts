@@ -1,12 +1,26 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
-import { shipped } from './app';
+import {
+  button,
+  openHatim,
+  openHome,
+  savedIndex,
+  serve,
+  showsExactText,
+  watchProblems,
+} from './app';
+import {
+  ARALIK_UYARISI as NOTICE,
+  countLine as countText,
+  readingHeader,
+  SAYFA_MESAJI as MESSAGE,
+  searchResults,
+  shipped,
+  shippedAt,
+} from './expected';
 import { faultBuilds } from './faults/builds';
 import { FAULTS, type Expected } from './faults/collections';
-import { openHomeAt, savedIndex, serve, showsExactText, watchProblems } from './faults/page';
 
-const MESSAGE = 'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.';
-const NOTICE = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';
 const NOTICE_MS = 4000;
 
 /** The origin serving a build of the app over each faulty collection, by name. */
@@ -25,7 +39,6 @@ const test = base.extend<object, { sites: ReadonlyMap<string, string> }>({
   ],
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const loadingView = (page: Page) => page.getByLabel('Yükleniyor');
 
 /**
@@ -139,14 +152,14 @@ async function checkArama(page: Page, expected: Expected): Promise<void> {
     await expect(countLine).toHaveCount(0);
     await expect(cards).toHaveCount(0);
   } else {
-    await expect(countLine).toHaveText(`${expected.count} sonuç bulundu`);
+    await expect(countLine).toHaveText(countText(expected.count));
     // An accessible name has its white space folded.
     const firstName = (expected.firstResult ?? '').replace(/\s+/g, ' ').trim();
     await expect(cards.first()).toHaveAccessibleName(firstName);
     await cards.first().click();
     await expect(page.getByText(/^Sayfa: /)).toBeVisible();
     await button(page, 'Geri').click();
-    await expect(countLine).toHaveText(`${expected.count} sonuç bulundu`);
+    await expect(countLine).toHaveText(countText(expected.count));
   }
   await button(page, 'Geri').click();
   await expect(button(page, 'Arama')).toBeVisible();
@@ -160,7 +173,7 @@ test.describe('over a faulty collection file', () => {
     }) => {
       const expected = fault.expected();
       const problems = await watchProblems(page);
-      await openHomeAt(page, sites.get(fault.name));
+      await openHome(page, sites.get(fault.name));
       await checkPreface(page);
       await button(page, 'Hadisler').click();
       await checkHatim(page, expected);
@@ -177,16 +190,7 @@ test.describe('over a faulty collection file', () => {
 
 const LAST = shipped.length - 1;
 
-function hatimHeader(index: number): string {
-  const entry = shipped[index];
-  if (entry === undefined) throw new Error(`The collection has no entry ${index}`);
-  return `Sayfa: ${entry.columnSayfa} - Sıra: ${entry.columnSira}`;
-}
-
-async function openHatim(page: Page): Promise<void> {
-  await button(page, 'Hadisler').click();
-  await button(page, 'Hatim').click();
-}
+const hatimHeader = (index: number) => readingHeader(shippedAt(index));
 
 /** Puts `value` under "hatim_index" before the app first starts in this page. */
 async function storeBeforeStart(page: Page, value: string): Promise<void> {
@@ -214,7 +218,7 @@ test.describe('a stored reading position that is not a position', () => {
     }) => {
       const problems = await watchProblems(page);
       await storeBeforeStart(page, stored);
-      await openHomeAt(page);
+      await openHome(page);
       await openHatim(page);
       await expect(page.getByText(hatimHeader(shown), { exact: true })).toBeVisible();
       await expect(button(page, 'Önceki')).toHaveCount(shown > 0 ? 1 : 0);
@@ -236,7 +240,7 @@ test.describe('a hurried reader', () => {
     page,
   }) => {
     const problems = await watchProblems(page);
-    await openHomeAt(page);
+    await openHome(page);
     await openHatim(page);
     await button(page, 'Sonraki').click();
     await expect(page.getByText(hatimHeader(1), { exact: true })).toBeVisible();
@@ -270,7 +274,7 @@ test.describe('a hurried reader', () => {
     page,
   }) => {
     const problems = await watchProblems(page);
-    await openHomeAt(page);
+    await openHome(page);
     await button(page, 'Hadisler').click();
     await button(page, 'Sayfalar').click();
     // The notices' time passes only when the test says.
@@ -313,24 +317,17 @@ test.describe('a hurried reader', () => {
     page,
   }) => {
     const problems = await watchProblems(page);
-    await openHomeAt(page);
+    await openHome(page);
     await button(page, 'Arama').click();
     const field = page.getByLabel('Arama kelimesi');
     const countLine = page.getByText(/sonuç bulundu/);
     await expect(field).toBeFocused();
     // Only spaces list the whole collection: the load has completed.
     await page.keyboard.type(' ');
-    await expect(countLine).toHaveText(`${shipped.length} sonuç bulundu`);
+    await expect(countLine).toHaveText(countText(shipped.length));
     await page.keyboard.press('Backspace');
 
-    const countOf = (text: string) => {
-      const query = text.toLowerCase().trim();
-      return shipped.filter(
-        (e) =>
-          e.suggest_text_1.toLowerCase().includes(query) ||
-          e.suggest_text_2.toLowerCase().includes(query),
-      ).length;
-    };
+    const countOf = (text: string) => searchResults(shipped, text).length;
     const steps: [string, number][] = [
       ['Allah', 3],
       ['kim', 5],
@@ -349,12 +346,12 @@ test.describe('a hurried reader', () => {
     const count = countOf(text);
     expect(count).toBeGreaterThan(0);
     expect(count).toBeLessThan(shipped.length);
-    await expect(countLine).toHaveText(`${count} sonuç bulundu`);
+    await expect(countLine).toHaveText(countText(count));
 
     // Deleting everything lists the whole collection again.
     for (let i = 0; i < text.length; i++) await page.keyboard.press('Backspace');
     await expect(field).toHaveValue('');
-    await expect(countLine).toHaveText(`${shipped.length} sonuç bulundu`);
+    await expect(countLine).toHaveText(countText(shipped.length));
     expect(problems).toEqual([]);
   });
 
@@ -363,7 +360,7 @@ test.describe('a hurried reader', () => {
     sites,
   }) => {
     const problems = await watchProblems(page);
-    await openHomeAt(page, sites.get('five-megabytes'));
+    await openHome(page, sites.get('five-megabytes'));
 
     // Opened, and closed as soon as its back control is drawn, within the same
     // task: the load that opening started has not completed yet.

@@ -1,24 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openHome, shipped, watchErrors } from './app';
+import { openHatim, openHome, savedIndex, watchProblems } from './app';
+import { readingHeader, shippedAt } from './expected';
 
-function header(index: number): string {
-  const entry = shipped[index];
-  if (entry === undefined) throw new Error(`The collection has no entry ${index}`);
-  return `Sayfa: ${entry.columnSayfa} - Sıra: ${entry.columnSira}`;
-}
-
-async function openHatim(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Hadisler' }).click();
-  await page.getByRole('button', { name: 'Hatim' }).click();
-}
-
-function savedIndex(page: Page): Promise<string | null> {
-  return page.evaluate(() => window.localStorage.getItem('hatim_index'));
-}
+const header = (index: number) => readingHeader(shippedAt(index));
 
 test('the sequential reading opens where the reader stopped, after a reload', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   await openHome(page);
   await openHatim(page);
   await expect(page.getByText(header(0), { exact: true })).toBeVisible();
@@ -36,7 +24,7 @@ test('the sequential reading opens where the reader stopped, after a reload', as
   await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 10_000 });
   await openHatim(page);
   await expect(page.getByText(header(3), { exact: true })).toBeVisible();
-  await expect(page.getByText(`Ravi: ${shipped[3]?.suggest_text_2}`)).toBeVisible();
+  await expect(page.getByText(`Ravi: ${shippedAt(3).suggest_text_2}`)).toBeVisible();
   expect(await savedIndex(page)).toBe('3');
   expect(errors).toEqual([]);
 });

@@ -1,42 +1,22 @@
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { captureShares, openHome, sharedTexts, shipped, watchErrors } from './app';
+import { captureShares, openHome, serve, sharedTexts, watchProblems } from './app';
+import {
+  countLine,
+  entryOfHeader,
+  READING_HEADER,
+  readingText,
+  searchResults,
+  shipped,
+} from './expected';
 
 // The build the suite's own server serves (see playwright.config.ts).
 const DIST = process.env.E2E_DIST ?? join(__dirname, '..', 'dist');
 const QUERY = 'Kim';
-const HEADER = /^Sayfa: (\d+) - Sıra: (\d+)$/;
-
-interface Serving {
-  readonly origin: string;
-  readonly port: number;
-  stop(): Promise<void>;
-}
-
-/** The app's own static server over `folder`, on `port` or a free one. */
-async function serve(folder: string, port = 0): Promise<Serving> {
-  const { createStaticServer } = await import('../scripts/serve.mjs');
-  const server = createStaticServer(folder);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', resolve);
-  });
-  const actual = (server.address() as AddressInfo).port;
-  return {
-    origin: `http://127.0.0.1:${actual}`,
-    port: actual,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
-}
 
 /** Waits until the page's service worker is active (not only installed). */
 async function serviceWorkerActive(page: Page): Promise<void> {
@@ -63,14 +43,11 @@ async function versionOf(folder: string): Promise<string> {
 async function readRandomHadith(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Hadisler' }).click();
   await page.getByRole('button', { name: 'Bir Hadis' }).click();
-  const header = page.getByText(HEADER);
-  const [, sayfa, sira] = HEADER.exec((await header.textContent()) ?? '') ?? [];
-  const entry = shipped.find(
-    (e) => String(e.columnSayfa) === sayfa && String(e.columnSira) === sira,
-  );
-  expect(entry).toBeDefined();
-  await expect(page.getByText(`Ravi: ${entry?.suggest_text_2}`)).toBeVisible();
-  return `${entry?.suggest_text_1}\n\nRavi: ${entry?.suggest_text_2}`;
+  const header = page.getByText(READING_HEADER);
+  const entry = entryOfHeader((await header.textContent()) ?? '');
+  if (entry === undefined) throw new Error('The random hadith is not one of the collection');
+  await expect(page.getByText(`Ravi: ${entry.suggest_text_2}`)).toBeVisible();
+  return readingText(entry);
 }
 
 /** Back from the random hadith to the home menu, then a search with its result count. */
@@ -81,14 +58,9 @@ async function search(page: Page): Promise<void> {
   await page.goBack();
   await page.getByRole('button', { name: 'Arama' }).click();
   await page.getByLabel('Arama kelimesi').pressSequentially(QUERY);
-  const query = QUERY.toLowerCase();
-  const count = shipped.filter(
-    (e) =>
-      e.suggest_text_1.toLowerCase().includes(query) ||
-      e.suggest_text_2.toLowerCase().includes(query),
-  ).length;
+  const count = searchResults(shipped, QUERY).length;
   expect(count).toBeGreaterThan(0);
-  await expect(page.getByText(`${count} sonuç bulundu`, { exact: true })).toBeVisible();
+  await expect(page.getByText(countLine(count), { exact: true })).toBeVisible();
 }
 
 test('no request leaves the app while reading, searching and opening the preface', async ({
@@ -108,7 +80,7 @@ test('no request leaves the app while reading, searching and opening the preface
     foreign.push(url.href);
     return route.abort('blockedbyclient');
   });
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
 
   await openHome(page);
   await readRandomHadith(page);
@@ -137,13 +109,12 @@ test('Chromium finds the app installable', async ({ page }) => {
 
 test('once loaded, the app reads, searches and shares with its server gone', async ({ page }) => {
   const server = await serve(DIST);
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
   await captureShares(page);
 
-  await page.goto(`${server.origin}/`);
-  await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 10_000 });
+  await openHome(page, server.origin);
   await serviceWorkerActive(page);
   await server.stop();
   await expect(fetch(`${server.origin}/`)).rejects.toThrow();
@@ -225,8 +196,7 @@ test('a worker is not installed from files that are not all of its build', async
   await writeFile(join(mixed, 'index.html'), html.replace('</noscript>', ' </noscript>'));
   const server = await serve(mixed);
   try {
-    await page.goto(`${server.origin}/`);
-    await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 10_000 });
+    await openHome(page, server.origin);
     const outcome = await page.evaluate(async () => {
       // As the app registers it; a first install that failed has left no registration.
       const registration = await navigator.serviceWorker.register('/sw.js');
@@ -259,7 +229,7 @@ test('the page renders and works under its Content-Security-Policy', async ({ pa
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) consoleReports.push(message.text());
   });
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
 
   const response = await page.goto('/');
   await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 10_000 });
@@ -308,7 +278,7 @@ test('without a share sheet, sharing copies the text and says so', async ({
     delete (Navigator.prototype as { share?: unknown }).share;
     delete (navigator as { share?: unknown }).share;
   });
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
 
   await openHome(page);
   expect(await page.evaluate(() => 'share' in navigator)).toBe(false);

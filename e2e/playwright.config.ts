@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from './chromium';
+import { chromiumPath } from '../tools/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 

@@ -1,54 +1,38 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { captureShares, openHome, sharedTexts, watchProblems } from './app';
 import {
-  captureShares,
-  openHome,
-  sharedTexts,
+  ARALIK_UYARISI as NOTICE,
+  entriesByPage,
+  pageCardTitle as title,
+  pagerShareText,
+  readingHeader as header,
+  readingText,
+  SAYFA_IPUCU,
+  SAYFA_MESAJI as MESSAGE,
   shipped,
-  watchErrors,
-  type ShippedEntry,
-} from './app';
-
-const NOTICE = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';
-const MESSAGE = 'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.';
-
-/** The shipped hadiths of each page, in file order, as the lookup matches them. */
-function pages(): Map<number, ShippedEntry[]> {
-  const byPage = new Map<number, ShippedEntry[]>();
-  for (const entry of shipped) {
-    const text = String(entry.columnSayfa);
-    if (!/^[1-9][0-9]*$/.test(text)) continue;
-    const n = Number(text);
-    if (n < 3 || n > 562) continue;
-    byPage.set(n, [...(byPage.get(n) ?? []), entry]);
-  }
-  return byPage;
-}
+  type CollectionEntry,
+} from './expected';
 
 /** A page with three hadiths or more if there is one, else one with two. */
-function pickPage(): [number, ShippedEntry[]] {
-  const all = [...pages()];
+function pickPage(): [number, CollectionEntry[]] {
+  const all = [...entriesByPage(shipped)];
   const found =
     all.find(([, list]) => list.length >= 3) ?? all.find(([, list]) => list.length >= 2);
   if (found === undefined) throw new Error('The shipped collection has no page with two hadiths');
   return found;
 }
 
-const title = (e: ShippedEntry) => `${e.columnSayfa}/${e.columnSira} - Ravi: ${e.suggest_text_2}`;
-const header = (e: ShippedEntry) => `Sayfa: ${e.columnSayfa} - Sıra: ${e.columnSira}`;
-
-async function expectShown(page: Page, entry: ShippedEntry): Promise<void> {
+async function expectShown(page: Page, entry: CollectionEntry): Promise<void> {
   await expect(page.getByText(header(entry), { exact: true })).toBeVisible();
   const text = page.getByText(`Ravi: ${entry.suggest_text_2}`).filter({ visible: true });
-  expect(await text.evaluate((element) => element.textContent)).toBe(
-    `${entry.suggest_text_1}\n\nRavi: ${entry.suggest_text_2}`,
-  );
+  expect(await text.evaluate((element) => element.textContent)).toBe(readingText(entry));
 }
 
 test('a page looked up, a hadith of it read, stepped through and shared, and back', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   const [sayfa, hadisler] = pickPage();
   await captureShares(page);
   await openHome(page);
@@ -56,7 +40,7 @@ test('a page looked up, a hadith of it read, stepped through and shared, and bac
   await page.getByRole('button', { name: 'Sayfalar' }).click();
 
   const field = page.getByLabel('Sayfa numarası');
-  await expect(field).toHaveAttribute('placeholder', 'Sayfa numarasını giriniz (3-562)');
+  await expect(field).toHaveAttribute('placeholder', SAYFA_IPUCU);
   await expect(field).toHaveAttribute('inputmode', 'numeric');
   await expect(field).not.toBeFocused();
   await expect(page.getByText(MESSAGE)).toBeVisible();
@@ -96,12 +80,7 @@ test('a page looked up, a hadith of it read, stepped through and shared, and bac
   await expectShown(page, shown);
 
   await page.getByRole('button', { name: 'Paylaş' }).click();
-  await expect
-    .poll(() => sharedTexts(page))
-    .toEqual([
-      `Tarnivel, Sayfa:${shown.columnSayfa}-Sıra:${shown.columnSira}\n\n` +
-        `${shown.suggest_text_1}\n\nRavi: ${shown.suggest_text_2}`,
-    ]);
+  await expect.poll(() => sharedTexts(page)).toEqual([pagerShareText(shown)]);
 
   // Back: the lookup as it was left.
   await page.getByRole('button', { name: 'Geri' }).click();

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { captureShares, openHome, sharedTexts, shipped, watchErrors } from './app';
+import { captureShares, openHome, sharedTexts, watchProblems } from './app';
+import { entryOfHeader, READING_HEADER, readingText } from './expected';
 
 test('splash, home, hadith menu, a random hadith shared, and back home', async ({ page }) => {
-  const errors = watchErrors(page);
+  const errors = await watchProblems(page);
   await captureShares(page);
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'Tarnivel' }).first()).toBeVisible();
@@ -13,21 +14,15 @@ test('splash, home, hadith menu, a random hadith shared, and back home', async (
 
   await page.getByRole('button', { name: 'Hadisler' }).click();
   await page.getByRole('button', { name: 'Bir Hadis' }).click();
-  const header = page.getByText(/^Sayfa: \d+ - Sıra: \d+$/);
+  const header = page.getByText(READING_HEADER);
   await expect(header).toBeVisible();
 
-  const [, sayfa, sira] =
-    /Sayfa: (\d+) - Sıra: (\d+)/.exec((await header.textContent()) ?? '') ?? [];
-  const entry = shipped.find(
-    (e) => String(e.columnSayfa) === sayfa && String(e.columnSira) === sira,
-  );
+  const entry = entryOfHeader((await header.textContent()) ?? '');
   expect(entry).toBeDefined();
   await expect(page.getByText(`Ravi: ${entry?.suggest_text_2}`)).toBeVisible();
 
   await page.getByRole('button', { name: 'Paylaş' }).click();
-  await expect
-    .poll(() => sharedTexts(page))
-    .toEqual([`${entry?.suggest_text_1}\n\nRavi: ${entry?.suggest_text_2}`]);
+  await expect.poll(() => sharedTexts(page)).toEqual([entry && readingText(entry)]);
 
   await page.getByRole('button', { name: 'Yeni Hadis' }).click();
   await expect(header).toBeVisible();

@@ -31,6 +31,7 @@ const NOT_BUILT = new Set([
   'e2e',
   'bench',
   'jest',
+  'tools',
   'coverage',
   'web-build',
 ]);

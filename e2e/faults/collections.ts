@@ -1,7 +1,16 @@
 // Broken and oversized collection files to build the app over. Every text is
 // the same on every run: the large ones come from a fixed seed.
 
-import { seededRandom as seeded } from '../../bench/generate';
+import { ILK_SAYFA, SON_SAYFA } from '../../src/reading/sayfa_logic';
+import { seededRandom as seeded } from '../../tools/seeded_random';
+import {
+  pageCardTitle,
+  READING_HEADER,
+  readingHeader,
+  searchCardTitle,
+  searchResults,
+  type CollectionEntry as Entry,
+} from '../expected';
 
 const WORDS = [
   'Allah’ın',
@@ -32,14 +41,9 @@ const WORDS = [
 export const MARK = 'zümrüt';
 const MARKED_EVERY = 97;
 
-export interface Entry {
-  columnSayfa: number;
-  columnSira: number;
-  suggest_text_1: string;
-  suggest_text_2: string;
-}
+const PAGES = SON_SAYFA - ILK_SAYFA + 1;
 
-/** `count` entries over pages 3 to 562 in turn, each text about `textLength` code units. */
+/** `count` entries over the book's pages in turn, each text about `textLength` code units. */
 function generated(seed: number, count: number, textLength: number): Entry[] {
   const random = seeded(seed);
   const entries: Entry[] = [];
@@ -52,8 +56,8 @@ function generated(seed: number, count: number, textLength: number): Entry[] {
       size += word.length + 1;
     }
     entries.push({
-      columnSayfa: 3 + (i % 560),
-      columnSira: 1 + Math.floor(i / 560),
+      columnSayfa: ILK_SAYFA + (i % PAGES),
+      columnSira: 1 + Math.floor(i / PAGES),
       suggest_text_1: `${words.join(' ')}.`,
       suggest_text_2: `Râvî ${i}`,
     });
@@ -96,13 +100,6 @@ export interface Fault {
 
 const NOTHING = { hatim: null, cards: [], birHadis: null, count: 0 } as const;
 
-function matching(entries: readonly Entry[], query: string): Entry[] {
-  const q = query.toLowerCase().trim();
-  return entries.filter(
-    (e) => e.suggest_text_1.toLowerCase().includes(q) || e.suggest_text_2.toLowerCase().includes(q),
-  );
-}
-
 /** Large collections, made once per process. */
 const memo = <T>(make: () => T): (() => T) => {
   let value: T | undefined;
@@ -113,18 +110,19 @@ const fiveMegabytes = memo(() => generated(5, 1000, 5000));
 const twentyThousand = memo(() => generated(20, 20_000, 60));
 
 function largeExpected(entries: readonly Entry[], page: number): Expected {
-  const first = entries[0];
-  const marked = matching(entries, MARK);
+  const marked = searchResults(entries, MARK);
+  const [first] = entries;
+  const [hit] = marked;
+  if (first === undefined || hit === undefined)
+    throw new Error('A large collection lacks its mark');
   return {
-    hatim: `Sayfa: ${first?.columnSayfa} - Sıra: ${first?.columnSira}`,
+    hatim: readingHeader(first),
     page: String(page),
-    cards: entries
-      .filter((e) => e.columnSayfa === page)
-      .map((e) => `${e.columnSayfa}/${e.columnSira} - Ravi: ${e.suggest_text_2}`),
-    birHadis: /^Sayfa: \d+ - Sıra: \d+$/,
+    cards: entries.filter((e) => e.columnSayfa === page).map(pageCardTitle),
+    birHadis: READING_HEADER,
     query: MARK,
     count: marked.length,
-    firstResult: `${marked[0]?.columnSayfa} / ${marked[0]?.columnSira} - Ravi: ${marked[0]?.suggest_text_2}`,
+    firstResult: searchCardTitle(hit),
   };
 }
 
@@ -276,11 +274,11 @@ export const FAULTS: readonly Fault[] = [
   {
     name: 'five-megabytes',
     text: () => JSON.stringify(fiveMegabytes(), null, 2),
-    expected: () => largeExpected(fiveMegabytes(), 3),
+    expected: () => largeExpected(fiveMegabytes(), ILK_SAYFA),
   },
   {
     name: 'twenty-thousand',
     text: () => JSON.stringify(twentyThousand(), null, 2),
-    expected: () => largeExpected(twentyThousand(), 562),
+    expected: () => largeExpected(twentyThousand(), SON_SAYFA),
   },
 ];

@@ -1,0 +1,94 @@
+// What the browser tests expect the app to show: the collection the build was
+// made over, the texts the screens write and the rules they follow, each
+// written once. The rules are stated here on their own, not imported from the
+// app: a browser test that derived its expectations from the app's matching
+// would agree with whatever the app does. Only the page range comes from the
+// app, as the one place it is fixed.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ILK_SAYFA, SON_SAYFA } from '../src/reading/sayfa_logic';
+
+/** One hadith of a collection file, as the tests write and read them. */
+export interface CollectionEntry {
+  columnSayfa: number;
+  columnSira: number;
+  suggest_text_1: string;
+  suggest_text_2: string;
+}
+
+/** The collection the build was made over. */
+export const shipped: CollectionEntry[] = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'tarnivel.json'), 'utf8'),
+);
+
+/** The page lookup's field, its message before a lookup, and its notice for a page out of range. */
+export const SAYFA_IPUCU = `Sayfa numarasını giriniz (${ILK_SAYFA}-${SON_SAYFA})`;
+export const SAYFA_MESAJI = `Lütfen yukarıdaki kutucuğa ${ILK_SAYFA}-${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
+export const ARALIK_UYARISI = `Lütfen ${ILK_SAYFA} ile ${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
+
+/** The header of the reading view (pager, sequential reading, random hadith). */
+export const readingHeader = (e: CollectionEntry) =>
+  `Sayfa: ${e.columnSayfa} - Sıra: ${e.columnSira}`;
+/** Any reading header, with its page and order as groups. */
+export const READING_HEADER = /^Sayfa: (\d+) - Sıra: (\d+)$/;
+
+/** The reading view's text: the hadith, then its narrator. */
+export const readingText = (e: CollectionEntry) =>
+  `${e.suggest_text_1}\n\nRavi: ${e.suggest_text_2}`;
+
+/** The title of a card in the page lookup, and of one in the search. */
+export const pageCardTitle = (e: CollectionEntry) =>
+  `${e.columnSayfa}/${e.columnSira} - Ravi: ${e.suggest_text_2}`;
+export const searchCardTitle = (e: CollectionEntry) =>
+  `${e.columnSayfa} / ${e.columnSira} - Ravi: ${e.suggest_text_2}`;
+
+/** The search's count line. */
+export const countLine = (count: number) => `${count} sonuç bulundu`;
+
+/** The pager's share text. */
+export const pagerShareText = (e: CollectionEntry) =>
+  `Tarnivel, Sayfa:${e.columnSayfa}-Sıra:${e.columnSira}\n\n${readingText(e)}`;
+
+/** The entry of the collection a reading header names, if any. */
+export function entryOfHeader(header: string): CollectionEntry | undefined {
+  const [, sayfa, sira] = READING_HEADER.exec(header) ?? [];
+  return shipped.find((e) => String(e.columnSayfa) === sayfa && String(e.columnSira) === sira);
+}
+
+/** The entry at a position of the collection, failing the test when there is none. */
+export function shippedAt(index: number): CollectionEntry {
+  const entry = shipped[index];
+  if (entry === undefined) throw new Error(`The collection has no entry ${index}`);
+  return entry;
+}
+
+/**
+ * The entries the search lists for a field text, in file order: the text
+ * lower-cased (capital I gives a dotted i) and trimmed, then looked for in each
+ * hadith text, else in its narrator.
+ */
+export function searchResults<E extends CollectionEntry>(entries: readonly E[], text: string): E[] {
+  const query = text.toLowerCase().trim();
+  return entries.filter(
+    (e) =>
+      (e.suggest_text_1 ?? '').toLowerCase().includes(query) ||
+      (e.suggest_text_2 ?? '').toLowerCase().includes(query),
+  );
+}
+
+/**
+ * The entries of each page the lookup finds, in file order: a page is found
+ * only under its own plain decimal text, within the book's range.
+ */
+export function entriesByPage<E extends CollectionEntry>(entries: readonly E[]): Map<number, E[]> {
+  const byPage = new Map<number, E[]>();
+  for (const entry of entries) {
+    const text = String(entry.columnSayfa);
+    if (!/^[1-9][0-9]*$/.test(text)) continue;
+    const n = Number(text);
+    if (n < ILK_SAYFA || n > SON_SAYFA) continue;
+    byPage.set(n, [...(byPage.get(n) ?? []), entry]);
+  }
+  return byPage;
+}
