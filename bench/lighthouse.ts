@@ -3,7 +3,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse/core/index.cjs';
 
-import { chromiumPath } from '../tools/chromium';
+import { CHROMIUM_FLAGS, chromiumPath } from '../tools/chromium';
 
 /** The four categories, as Lighthouse names them, with our targets (0 to 100). */
 export const CATEGORIES = [
@@ -35,14 +35,9 @@ export interface LighthouseFigures {
 }
 
 // The browser tests' flags; a root user (as in CI) needs the sandbox off.
-const CHROMIUM_FLAGS = [
+const LIGHTHOUSE_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
@@ -56,7 +51,7 @@ function numeric(lhr: { audits: Record<string, { numericValue?: number }> }, id:
 export async function runLighthouse(url: string, runs: number): Promise<LighthouseFigures[]> {
   const chrome = await launch({
     chromePath: chromiumPath(),
-    chromeFlags: CHROMIUM_FLAGS,
+    chromeFlags: LIGHTHOUSE_FLAGS,
     logLevel: 'silent',
   });
   try {
