@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStack } from '../src/root/my_app';
-import type { RootStackParamList } from '../src/root/navigation_types';
+import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
 
 export const TEST_WINDOW = {

@@ -5,7 +5,7 @@ import { Platform, Pressable, Share, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_WINDOW } from '../../jest/render_screen';
-import { NoticeHost, useNotices } from './notices';
+import { NoticeHost, useNotices } from '../ui/notices';
 import { PANOYA_KOPYALANDI, ShareNotices, shareText } from './share';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
 import { Platform, Share } from 'react-native';
 
-import { NoticeHost, useNotices, type Notices } from './notices';
+import { NoticeHost, useNotices, type Notices } from '../ui/notices';
 
 export const PANOYA_KOPYALANDI = 'Metin panoya kopyalandı';
 const PANOYA_KOPYALANDI_MS = 2000;

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../root/theme';
+import { colors, sizes } from '../ui/theme';
 import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { landmark, useHint } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { ShareNotices, shareText } from '../platform/share';
-import { LoadingView } from '../shell/loading_view';
-import { TitleBar } from '../shell/title_bar';
+import { LoadingView } from '../ui/loading_view';
+import { TitleBar } from '../ui/title_bar';
 import {
   birHadisBasligi,
   birHadisMetni,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../root/navigation_types';
-import { colors } from '../root/theme';
+import type { ScreenProps } from '../navigation/navigation_types';
+import { colors } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { ShareNotices, shareText } from '../platform/share';
-import { TitleBar } from '../shell/title_bar';
+import { TitleBar } from '../ui/title_bar';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { detayPaylasimMetni } from './reading_logic';
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../root/theme';
+import { colors } from '../ui/theme';
 import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { obtainPreferences } from '../platform/preferences';
 import { ShareNotices, shareText } from '../platform/share';
-import { LoadingView } from '../shell/loading_view';
-import { TitleBar } from '../shell/title_bar';
+import { LoadingView } from '../ui/loading_view';
+import { TitleBar } from '../ui/title_bar';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { hatimPaylasimMetni } from './reading_logic';
 

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../root/navigation_types';
-import { colors, maxFontScale, sizes } from '../root/theme';
+import type { ScreenProps } from '../navigation/navigation_types';
+import { colors, maxFontScale, sizes } from '../ui/theme';
 import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
-import { NoticeHost, useNotices } from '../platform/notices';
-import { useNumericKeypad } from '../platform/numeric_keypad';
+import { NoticeHost, useNotices } from '../ui/notices';
+import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
-import { TitleBar } from '../shell/title_bar';
+import { TitleBar } from '../ui/title_bar';
 import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
 
 export const SAYFA_ALANI_ETIKETI = 'Sayfa numarası';

@@ -17,7 +17,7 @@ import { HadislerEkrani } from '../shell/hadisler_ekrani';
 import { HomePage } from '../shell/home_page';
 import { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
-import type { RootStackParamList } from './navigation_types';
+import type { RootStackParamList } from '../navigation/navigation_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreenIn, serveCollection } from '../../jest/render_screen';
 import { ONSOZ_METNI } from '../shell/onsoz_metni';
-import type { RootStackParamList } from './navigation_types';
+import type { RootStackParamList } from '../navigation/navigation_types';
 
 /** A phone on its side: the notch on the left, the home indicator below. */
 const LANDSCAPE = {

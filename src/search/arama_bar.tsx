@@ -2,8 +2,8 @@ import type { RefObject } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { noFocusRing } from '../platform/focus_ring';
-import { colors, maxFontScale, sizes } from '../root/theme';
-import { TitleBar } from '../shell/title_bar';
+import { colors, maxFontScale, sizes } from '../ui/theme';
+import { TitleBar } from '../ui/title_bar';
 
 export const ARAMA_ETIKETI = 'Arama kelimesi';
 export const ARAMA_IPUCU = 'Arama kelimesini yazınız';

@@ -9,8 +9,8 @@ import {
   type TextInput,
 } from 'react-native';
 
-import type { ScreenProps } from '../root/navigation_types';
-import { colors, sizes } from '../root/theme';
+import type { ScreenProps } from '../navigation/navigation_types';
+import { colors, sizes } from '../ui/theme';
 import { loadCollection, type Hadis } from '../collection/hadis_model';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';

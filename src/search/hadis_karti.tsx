@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors, maxFontScale, sizes } from '../root/theme';
+import { colors, maxFontScale, sizes } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { cardProps, useHint } from '../platform/accessibility';
 import { kartBasligi, kartMetni } from './arama_logic';

@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ScreenProps } from '../root/navigation_types';
-import { ImageButton } from './image_button';
-import { MenuBackground } from './menu_background';
+import type { ScreenProps } from '../navigation/navigation_types';
+import { ImageButton } from '../ui/image_button';
+import { MenuBackground } from '../ui/menu_background';
 
 const BUTTON_WIDTH = 250;
 const BUTTON_HEIGHT = 60;

@@ -1,8 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
-import type { ScreenProps } from '../root/navigation_types';
-import { ImageButton } from './image_button';
-import { MenuBackground } from './menu_background';
+import type { ScreenProps } from '../navigation/navigation_types';
+import { ImageButton } from '../ui/image_button';
+import { MenuBackground } from '../ui/menu_background';
 
 const WIDTH_SHARE = 0.37;
 const HEIGHT_SHARE = 0.09;

@@ -1,10 +1,10 @@
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../root/theme';
+import { colors, sizes } from '../ui/theme';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { ONSOZ_METNI } from './onsoz_metni';
-import { TitleBar } from './title_bar';
+import { TitleBar } from '../ui/title_bar';
 
 const LINE_HEIGHT = sizes.body * 1.5;
 const PAGE_PADDING = 16;

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../root/navigation_types';
-import { colors } from '../root/theme';
+import type { ScreenProps } from '../navigation/navigation_types';
+import { colors } from '../ui/theme';
 import { landmark } from '../platform/accessibility';
-import { CoverPicture } from './cover_picture';
+import { CoverPicture } from '../ui/cover_picture';
 
 export const SPLASH_MILLISECONDS = 3000;
 

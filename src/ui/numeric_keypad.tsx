@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, sizes } from '../root/theme';
+import { colors, sizes } from './theme';
 
 export const TAMAM = 'Tamam';
 

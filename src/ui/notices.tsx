@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../root/theme';
-import { useSafePadding } from './safe_area';
+import { colors, sizes } from './theme';
+import { useSafePadding } from '../platform/safe_area';
 
 export interface Notice {
   readonly id: number;

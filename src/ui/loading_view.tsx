@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../root/theme';
+import { colors } from './theme';
 import { landmark } from '../platform/accessibility';
 
 /** A black screen with a white spinner and nothing else. */
