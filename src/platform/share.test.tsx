@@ -5,8 +5,8 @@ import { Platform, Pressable, Share, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_WINDOW } from '../../jest/render_screen';
-import { NoticeHost, useNotices } from '../ui/notices';
-import { PANOYA_KOPYALANDI, ShareNotices, shareText } from './share';
+import { NoticeHost, ShareNotices, useNotices } from '../ui/notices';
+import { PANOYA_KOPYALANDI, shareText } from './share';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 

@@ -1,15 +1,27 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect } from 'react';
 import { Platform, Share } from 'react-native';
-
-import { NoticeHost, useNotices, type Notices } from '../ui/notices';
 
 export const PANOYA_KOPYALANDI = 'Metin panoya kopyalandı';
 const PANOYA_KOPYALANDI_MS = 2000;
 
+/** Queues a short notice on a screen, shown for `durationMs`. */
+export type ShowNotice = (text: string, durationMs: number) => void;
+
 // The notice queues of the open screens that share, in the order they were
 // opened: the last one is the screen on top, the one the reader shared from.
-const noticeQueues: Notices['show'][] = [];
+const noticeQueues: ShowNotice[] = [];
+
+/**
+ * Makes `show` the queue that this module's notices join while it is the last
+ * one added; the returned function takes it away again.
+ */
+export function addNoticeQueue(show: ShowNotice): () => void {
+  noticeQueues.push(show);
+  return () => {
+    const index = noticeQueues.lastIndexOf(show);
+    if (index >= 0) noticeQueues.splice(index, 1);
+  };
+}
 
 /** Browsers without a share sheet (most desktop ones) have no `navigator.share`. */
 function hasShareSheet(): boolean {
@@ -33,22 +45,4 @@ export async function shareText(text: string): Promise<void> {
   } catch {
     // Nothing to tell the reader.
   }
-}
-
-/**
- * The notices of `shareText` for the screen that holds it; place it last in
- * the screen's root view. A screen with a notice queue of its own passes it,
- * and the notices join that queue. Closing the screen drops what it was showing.
- */
-export function ShareNotices({ notices }: { notices?: Notices }) {
-  const own = useNotices();
-  const { show } = notices ?? own;
-  useEffect(() => {
-    noticeQueues.push(show);
-    return () => {
-      const index = noticeQueues.lastIndexOf(show);
-      if (index >= 0) noticeQueues.splice(index, 1);
-    };
-  }, [show]);
-  return notices === undefined ? <NoticeHost notices={own} /> : null;
 }

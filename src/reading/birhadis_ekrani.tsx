@@ -5,7 +5,8 @@ import { colors, sizes } from '../ui/theme';
 import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
 import { landmark, useHint } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
-import { ShareNotices, shareText } from '../platform/share';
+import { shareText } from '../platform/share';
+import { ShareNotices } from '../ui/notices';
 import { LoadingView } from '../ui/loading_view';
 import { TitleBar } from '../ui/title_bar';
 import {

@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,42 +12,10 @@ import { HadislerEkrani } from '../shell/hadisler_ekrani';
 import { HomePage } from '../shell/home_page';
 import { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
+import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The address of each screen on the web; no address carries parameters. */
-const PATHS: Record<keyof RootStackParamList, string> = {
-  SplashScreen: '',
-  HomePage: '',
-  OnsozEkrani: 'onsoz',
-  HadislerEkrani: 'hadisler',
-  AramaEkrani: 'arama',
-  HadisDetay: 'hadis',
-  '/hatim': 'hatim',
-  '/sayfalar': 'sayfalar',
-  '/birhadis': 'birhadis',
-};
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function pathOf(state: AnyState): string {
-  const names = (state.routes ?? [])
-    .map((route) => PATHS[route.name as keyof RootStackParamList] ?? '')
-    .filter((part) => part !== '');
-  return `/${names.join('/')}`;
-}
-
-/**
- * Browser history without deep links: every address starts the app afresh at
- * the splash, so the stack is always one the menus could have built, and no
- * entry list is ever written into an address.
- */
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: 'SplashScreen' }] }),
-  getPathFromState: (state) => pathOf(state),
-};
 
 const NO_TITLE_BAR = { headerShown: false } as const;
 
