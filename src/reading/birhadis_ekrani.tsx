@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../ui/theme';
-import { asEntry, loadCollection, type HadisEntry } from '../collection/hadis_model';
+import type { JsonValue } from '../collection/decode';
+import { asEntries, type HadisEntry } from '../collection/hadis_model';
+import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark, useHint } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { shareText } from '../platform/share';
@@ -15,41 +17,31 @@ import {
   birHadisPaylasimMetni,
   birHadisRavi,
   randomIndex,
+  rastgeleHadis,
 } from './reading_logic';
 
 const CONTENT_PADDING = 16;
 
-interface BirHadisState {
+interface Secim {
   hadisler: readonly HadisEntry[];
-  seciliHadis: HadisEntry | undefined;
+  /** The first pick, made as the list arrives. */
+  ilk: HadisEntry | undefined;
 }
 
-function rastgeleHadisGetir(state: BirHadisState): BirHadisState {
-  if (state.hadisler.length === 0) return state;
-  return { ...state, seciliHadis: state.hadisler[randomIndex(state.hadisler.length)] };
+// The list and the first pick arrive in one change.
+function ilkSecim(elements: JsonValue[]): Secim {
+  const hadisler = asEntries(elements);
+  return { hadisler, ilk: rastgeleHadis(hadisler, randomIndex) };
 }
 
 /** One hadith chosen at random, another on request, and the one shown shared. */
 export function BirHadisEkrani() {
-  const [state, setState] = useState<BirHadisState>({ hadisler: [], seciliHadis: undefined });
+  const { veri } = useKoleksiyon(ilkSecim);
+  const [sonraki, setSonraki] = useState<HadisEntry>();
   const yeniHint = useHint('Rastgele başka bir hadis açar');
   const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
 
-  useEffect(() => {
-    let open = true;
-    loadCollection().then(
-      (elements) => {
-        // The list and the first pick arrive in one change.
-        if (open) setState((s) => rastgeleHadisGetir({ ...s, hadisler: elements.map(asEntry) }));
-      },
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const { seciliHadis } = state;
+  const seciliHadis = sonraki ?? veri?.ilk;
   if (seciliHadis === undefined) return <LoadingView />;
 
   return (
@@ -71,7 +63,7 @@ export function BirHadisEkrani() {
           accessibilityRole="button"
           accessibilityLabel="Yeni Hadis"
           {...yeniHint.props}
-          onPress={() => setState(rastgeleHadisGetir)}
+          onPress={() => veri && setSonraki(rastgeleHadis(veri.hadisler, randomIndex))}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Yeni Hadis</Text>

@@ -5,6 +5,14 @@ export function randomIndex(count: number, random: () => number = Math.random): 
   return Math.min(count - 1, Math.floor(random() * count));
 }
 
+/** An entry drawn by `pick` (given the count), or none from an empty list. */
+export function rastgeleHadis(
+  hadisler: readonly HadisEntry[],
+  pick: (count: number) => number,
+): HadisEntry | undefined {
+  return hadisler.length === 0 ? undefined : hadisler[pick(hadisler.length)];
+}
+
 /** The random hadith screen's header; an absent value reads "null" there. */
 export function birHadisBasligi(entry: HadisEntry): string {
   const { sayfa, sira } = entryTexts(entry);

@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import { colors, maxFontScale, sizes } from '../ui/theme';
-import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
+import { asEntries, type HadisEntry } from '../collection/hadis_model';
+import { useKoleksiyon } from '../state/use_koleksiyon';
 import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
 import { NoticeHost, useNotices } from '../ui/notices';
@@ -22,13 +23,7 @@ const KART_IPUCU = 'Hadisi açar';
 const LIST_PADDING = 8;
 const MESSAGE_PADDING = 24;
 
-interface SayfalarState {
-  tumHadisler: readonly HadisEntry[];
-  /** Replaced, never changed: the pager is handed this very list. */
-  sonuclar: readonly HadisEntry[];
-}
-
-const BASLANGIC: SayfalarState = { tumHadisler: [], sonuclar: [] };
+const NO_ENTRIES: readonly HadisEntry[] = [];
 
 function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void }) {
   const baslik = kartBasligi(entry);
@@ -53,35 +48,21 @@ function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void
 
 /** Lists the hadiths of a page typed into the title bar; a card opens the pager. */
 export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
-  const [state, setState] = useState<SayfalarState>(BASLANGIC);
+  const tumHadisler = useKoleksiyon(asEntries).veri ?? NO_ENTRIES;
+  // Replaced, never changed: the pager is handed this very list. Before the
+  // load every lookup finds nothing, so the load has no results to clear.
+  const [sonuclar, setSonuclar] = useState<readonly HadisEntry[]>(NO_ENTRIES);
   const [sayfaMetni, setSayfaMetni] = useState('');
   const notices = useNotices();
   const list = useRef<FlatList<HadisEntry>>(null);
   const listEnds = useSafePadding(LIST_PADDING, 'bottom', 'left', 'right');
   const messageSides = useSafePadding(MESSAGE_PADDING, 'bottom', 'left', 'right');
 
-  useEffect(() => {
-    let open = true;
-    loadCollection().then(
-      (elements) => {
-        // Whatever was looked up before the load is cleared with it.
-        if (open) setState({ tumHadisler: asEntries(elements), sonuclar: [] });
-      },
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
-
   const sayfaAraVeGoster = (text: string) => {
-    const arama = sayfaAra(state.tumHadisler, text);
+    const arama = sayfaAra(tumHadisler, text);
     if (arama.tur === 'aralikDisi') notices.show(ARALIK_UYARISI, ARALIK_UYARISI_SURESI_MS);
-    const sonuclar = arama.tur === 'bulundu' ? arama.sonuclar : [];
-    setState((s) => ({ ...s, sonuclar }));
+    setSonuclar(arama.tur === 'bulundu' ? arama.sonuclar : NO_ENTRIES);
   };
-
-  const { sonuclar } = state;
 
   // A new page's list starts at its top; coming back from the pager keeps the place.
   useEffect(() => {

@@ -11,7 +11,8 @@ import {
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import { colors, sizes } from '../ui/theme';
-import { loadCollection, type Hadis } from '../collection/hadis_model';
+import type { Hadis } from '../collection/hadis_model';
+import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { AramaBar } from './arama_bar';
@@ -21,14 +22,7 @@ import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
 /** The delay after opening before the field takes the keyboard focus. */
 export const ODAK_GECIKMESI_MS = 100;
 
-interface AramaEkraniState {
-  /** The whole collection as records; empty until the load, then replaced once. */
-  tumHadisler: readonly Hadis[];
-  /** The records that matched the last query, the same objects, in collection order. */
-  sonuclar: readonly Hadis[];
-}
-
-const BASLANGIC: AramaEkraniState = { tumHadisler: [], sonuclar: [] };
+const NO_RECORDS: readonly Hadis[] = [];
 
 interface SonucSatiriProps {
   hadis: Hadis;
@@ -44,36 +38,25 @@ const SonucSatiri = memo(function SonucSatiri({ hadis, index, onAc }: SonucSatir
 
 /** Free-text search over the hadith texts and narrators, listed as cards while typing. */
 export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
-  const [state, setState] = useState<AramaEkraniState>(BASLANGIC);
+  // One unreadable entry fails the whole conversion, and nothing is stored.
+  const tumHadisler = useKoleksiyon(hadisListesi).veri ?? NO_RECORDS;
+  /** The records that matched the last query, the same objects, in collection order. */
+  const [sonuclar, setSonuclar] = useState<readonly Hadis[]>(NO_RECORDS);
   const focusNode = useRef<TextInput>(null);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
   const listEnd = useSafePadding(0, 'bottom');
 
   useEffect(() => {
-    let open = true;
-    // One unreadable entry fails the whole conversion, and nothing is stored.
-    loadCollection()
-      .then(hadisListesi)
-      .then(
-        (tumHadisler) => {
-          if (open) setState((s) => ({ ...s, tumHadisler }));
-        },
-        () => undefined,
-      );
     const odak = setTimeout(() => focusNode.current?.focus(), ODAK_GECIKMESI_MS);
-    return () => {
-      open = false;
-      clearTimeout(odak);
-    };
+    return () => clearTimeout(odak);
   }, []);
 
   // The search runs on the records held when the text changes; a later load does not rerun it.
-  const aramaYap = useCallback((text: string) => {
-    setState((s) => ({ ...s, sonuclar: ara(s.tumHadisler, text) }));
-  }, []);
-
-  const { sonuclar } = state;
+  const aramaYap = useCallback(
+    (text: string) => setSonuclar(ara(tumHadisler, text)),
+    [tumHadisler],
+  );
 
   const detayAc = useCallback(
     (index: number) => {
