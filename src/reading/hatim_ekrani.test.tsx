@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { deferCollection, renderScreen, serveCollection } from '../../jest/render_screen';
-import { HATIM_INDEX } from './hatim_ekrani';
+import { HATIM_INDEX } from '../state/use_kaldigi_yer';
 
 const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
 const getItem = jest.mocked(AsyncStorage.getItem);
