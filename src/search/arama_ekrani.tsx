@@ -15,7 +15,7 @@ import type { Hadis } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
-import { AramaBar } from './arama_bar';
+import { AramaBar } from './arama_alani';
 import { ara, hadisListesi, sonucSayisiMetni } from './arama_logic';
 import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
 
