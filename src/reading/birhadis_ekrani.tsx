@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../ui/theme';
 import type { JsonValue } from '../collection/decode';
@@ -8,9 +8,9 @@ import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark, useHint } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { shareText } from '../platform/share';
-import { ShareNotices } from '../ui/notices';
 import { LoadingView } from '../ui/loading_view';
-import { TitleBar } from '../ui/title_bar';
+import { ScreenFrame } from '../ui/screen_frame';
+import { ScrollingText } from '../ui/scrolling_text';
 import {
   birHadisBasligi,
   birHadisMetni,
@@ -45,19 +45,14 @@ export function BirHadisEkrani() {
   if (seciliHadis === undefined) return <LoadingView />;
 
   return (
-    <View style={styles.screen}>
-      <TitleBar onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))} />
+    <ScreenFrame shares onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}>
       <View {...landmark('main')} style={[styles.content, safe]}>
         <Text accessibilityRole="header" style={styles.header}>
           {birHadisBasligi(seciliHadis)}
         </Text>
-        <ScrollView
-          // A keyboard reaches the text on the web only through a focusable area.
-          focusable={Platform.OS === 'web'}
-          style={styles.textArea}
-        >
+        <ScrollingText style={styles.textArea}>
           <Text style={styles.text}>{birHadisMetni(seciliHadis)}</Text>
-        </ScrollView>
+        </ScrollingText>
         <Text style={styles.narrator}>{birHadisRavi(seciliHadis)}</Text>
         <Pressable
           accessibilityRole="button"
@@ -70,13 +65,11 @@ export function BirHadisEkrani() {
           {yeniHint.text}
         </Pressable>
       </View>
-      <ShareNotices />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
   content: { flex: 1, padding: CONTENT_PADDING, gap: 12 },
   header: { color: colors.white, fontSize: sizes.header, fontWeight: 'bold' },
   textArea: { flex: 1 },

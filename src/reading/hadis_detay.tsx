@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { shareText } from '../platform/share';
-import { ShareNotices } from '../ui/notices';
-import { TitleBar } from '../ui/title_bar';
+import { ScreenFrame } from '../ui/screen_frame';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { detayPaylasimMetni } from './reading_logic';
 
@@ -27,18 +24,13 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
   const geri = () => setIndex((i) => (i > 0 ? i - 1 : i));
 
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
-      />
+    <ScreenFrame
+      shares
+      onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
+    >
       {entry !== undefined && (
         <OkumaGorunumu entry={entry} index={index} count={count} onGeri={geri} onIleri={ileri} />
       )}
-      <ShareNotices />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
-});

@@ -1,13 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '../ui/theme';
 import { asEntries } from '../collection/hadis_model';
 import { useKaldigiYer } from '../state/use_kaldigi_yer';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { shareText } from '../platform/share';
-import { ShareNotices } from '../ui/notices';
 import { LoadingView } from '../ui/loading_view';
-import { TitleBar } from '../ui/title_bar';
+import { ScreenFrame } from '../ui/screen_frame';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { hatimPaylasimMetni } from './reading_logic';
 
@@ -19,8 +15,7 @@ export function HatimEkrani() {
   if (entry === undefined) return <LoadingView />;
 
   return (
-    <View style={styles.screen}>
-      <TitleBar onShare={() => shareText(hatimPaylasimMetni(entry))} />
+    <ScreenFrame shares onShare={() => shareText(hatimPaylasimMetni(entry))}>
       <OkumaGorunumu
         entry={entry}
         index={index}
@@ -29,11 +24,6 @@ export function HatimEkrani() {
         onIleri={ileri}
         gap
       />
-      <ShareNotices />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
-});

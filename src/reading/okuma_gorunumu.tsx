@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { landmark, useHint } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
+import { ScrollingText } from '../ui/scrolling_text';
 import { okumaBasligi, okumaMetni } from './reading_logic';
 
 const TEXT_END = 24;
@@ -82,14 +83,12 @@ export function OkumaGorunumu({
           <View style={styles.side} />
         )}
       </View>
-      <ScrollView
-        // A keyboard reaches the text on the web only through a focusable area.
-        focusable={Platform.OS === 'web'}
+      <ScrollingText
         style={[styles.textArea, gap && styles.gap]}
         contentContainerStyle={[styles.textContent, end]}
       >
         <Text style={styles.text}>{okumaMetni(entry)}</Text>
-      </ScrollView>
+      </ScrollingText>
     </View>
   );
 }

@@ -7,10 +7,10 @@ import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
-import { NoticeHost, useNotices } from '../ui/notices';
+import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
-import { TitleBar } from '../ui/title_bar';
+import { ScreenFrame } from '../ui/screen_frame';
 import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
 
 export const SAYFA_ALANI_ETIKETI = 'Sayfa numarası';
@@ -86,8 +86,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <TitleBar title={sayfaAlani} />
+    <ScreenFrame title={sayfaAlani} notices={notices}>
       {sonuclar.length === 0 ? (
         <View {...landmark('main')} style={[styles.empty, messageSides]}>
           <Text style={styles.message}>{BOS_SONUC_MESAJI}</Text>
@@ -111,13 +110,11 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
         />
       )}
       {keypad.accessory}
-      <NoticeHost notices={notices} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
   field: {
     height: sizes.field,
     paddingHorizontal: 12,

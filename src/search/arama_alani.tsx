@@ -3,12 +3,11 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { noFocusRing } from '../platform/focus_ring';
 import { colors, maxFontScale, sizes } from '../ui/theme';
-import { TitleBar } from '../ui/title_bar';
 
 export const ARAMA_ETIKETI = 'Arama kelimesi';
 export const ARAMA_IPUCU = 'Arama kelimesini yazınız';
 
-interface AramaBarProps {
+interface AramaAlaniProps {
   /** The field's focus handle: the screen moves the keyboard focus through it. */
   focusNode: RefObject<TextInput | null>;
   /** Runs with the field's whole new text after every change of it. */
@@ -16,29 +15,24 @@ interface AramaBarProps {
 }
 
 /**
- * The search screen's title bar: the back control, then the search field as
- * the title. The field keeps its own text; its return key only closes the
- * keyboard.
+ * The search field, which stands as the search screen's title. The field keeps
+ * its own text; its return key only closes the keyboard.
  */
-export function AramaBar({ focusNode, onChanged }: AramaBarProps) {
+export function AramaAlani({ focusNode, onChanged }: AramaAlaniProps) {
   return (
-    <TitleBar
-      title={
-        <TextInput
-          ref={focusNode}
-          accessibilityLabel={ARAMA_ETIKETI}
-          placeholder={ARAMA_IPUCU}
-          maxFontSizeMultiplier={maxFontScale.field}
-          placeholderTextColor={colors.grey}
-          keyboardType="default"
-          autoCapitalize="none"
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-          underlineColorAndroid="transparent"
-          onChangeText={onChanged}
-          style={styles.field}
-        />
-      }
+    <TextInput
+      ref={focusNode}
+      accessibilityLabel={ARAMA_ETIKETI}
+      placeholder={ARAMA_IPUCU}
+      maxFontSizeMultiplier={maxFontScale.field}
+      placeholderTextColor={colors.grey}
+      keyboardType="default"
+      autoCapitalize="none"
+      returnKeyType="done"
+      submitBehavior="blurAndSubmit"
+      underlineColorAndroid="transparent"
+      onChangeText={onChanged}
+      style={styles.field}
     />
   );
 }

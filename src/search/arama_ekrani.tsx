@@ -15,7 +15,8 @@ import type { Hadis } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
-import { AramaBar } from './arama_alani';
+import { ScreenFrame } from '../ui/screen_frame';
+import { AramaAlani } from './arama_alani';
 import { ara, hadisListesi, sonucSayisiMetni } from './arama_logic';
 import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
 
@@ -84,8 +85,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <AramaBar focusNode={focusNode} onChanged={aramaYap} />
+    <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={aramaYap} />}>
       <View {...landmark('main')} style={[styles.main, sides]}>
         {sonuclar.length > 0 && (
           <Text style={styles.count}>{sonucSayisiMetni(sonuclar.length)}</Text>
@@ -101,7 +101,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           contentContainerStyle={listEnd}
         />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -110,7 +110,6 @@ function satirAnahtari(_hadis: Hadis, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
   main: { flex: 1 },
   count: {
     color: colors.lightGrey,

@@ -1,10 +1,11 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../ui/theme';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { ONSOZ_METNI } from './onsoz_metni';
-import { TitleBar } from '../ui/title_bar';
+import { ScreenFrame } from '../ui/screen_frame';
+import { ScrollingText } from '../ui/scrolling_text';
 
 const LINE_HEIGHT = sizes.body * 1.5;
 const PAGE_PADDING = 16;
@@ -13,11 +14,8 @@ const PAGE_PADDING = 16;
 export function OnsozEkrani() {
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
   return (
-    <View style={styles.screen}>
-      <TitleBar backColor={colors.lightGrey} />
-      <ScrollView
-        // A keyboard reaches the text on the web only through a focusable area.
-        focusable={Platform.OS === 'web'}
+    <ScreenFrame backColor={colors.lightGrey}>
+      <ScrollingText
         {...landmark('main')}
         style={styles.page}
         contentContainerStyle={[styles.content, safe]}
@@ -25,13 +23,12 @@ export function OnsozEkrani() {
         <Text style={styles.text}>{ONSOZ_METNI}</Text>
         {/* The web gives the closing line break no height; native text does. */}
         {Platform.OS === 'web' && <View style={styles.closingLine} />}
-      </ScrollView>
-    </View>
+      </ScrollingText>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: PAGE_PADDING },
   text: { color: colors.lightGrey, fontSize: sizes.body, lineHeight: LINE_HEIGHT },

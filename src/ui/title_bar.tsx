@@ -9,7 +9,7 @@ import { useSafePadding } from '../platform/safe_area';
 
 export const APP_TITLE = 'Tarnivel';
 
-interface TitleBarProps {
+export interface TitleBarProps {
   /** The title text, or a component (a field) in its place. */
   title?: ReactNode;
   onShare?: () => void;

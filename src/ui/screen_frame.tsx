@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NoticeHost, ShareNotices, type Notices } from './notices';
+import { colors } from './theme';
+import { TitleBar, type TitleBarProps } from './title_bar';
+
+interface ScreenFrameProps extends TitleBarProps {
+  /** The screen shares: `shareText`'s notices show on it. */
+  shares?: boolean;
+  /** The screen's own notice queue, drawn over its bottom (the share notices join it). */
+  notices?: Notices;
+  children: ReactNode;
+}
+
+/** A screen's frame: the black root, the title bar, the content, the notices last. */
+export function ScreenFrame({ shares = false, notices, children, ...bar }: ScreenFrameProps) {
+  return (
+    <View style={styles.screen}>
+      <TitleBar {...bar} />
+      {children}
+      {shares && <ShareNotices notices={notices} />}
+      {notices !== undefined && <NoticeHost notices={notices} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+});
