@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, Share, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_WINDOW } from '../../jest/render_screen';
+import { TEST_WINDOW } from '../../jest/test_utils';
 import { NoticeHost, ShareNotices, useNotices } from '../ui/notices';
 import { PANOYA_KOPYALANDI, shareText } from './share';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { deferCollection, openOver, renderScreen } from '../../jest/render_screen';
+import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
 import * as readingLogic from './reading_logic';
 
 const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });

@@ -3,7 +3,7 @@ import { Share } from 'react-native';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import { JsonFloat } from '../collection/decode';
-import { renderScreen } from '../../jest/render_screen';
+import { renderScreen } from '../../jest/test_utils';
 
 const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
 

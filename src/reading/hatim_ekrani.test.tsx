@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { deferCollection, renderScreen, serveCollection } from '../../jest/render_screen';
+import { deferCollection, renderScreen, serveCollection } from '../../jest/test_utils';
 import { HATIM_INDEX } from '../state/use_kaldigi_yer';
 
 const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });

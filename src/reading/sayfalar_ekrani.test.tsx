@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
 
-import { deferCollection, openOver, renderScreen } from '../../jest/render_screen';
+import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
 
 const MESSAGE = 'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.';
 const NOTICE = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';

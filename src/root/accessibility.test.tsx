@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deferCollection, renderScreen, serveCollection } from '../../jest/render_screen';
+import { deferCollection, renderScreen, serveCollection } from '../../jest/test_utils';
 import type { HadisEntry } from '../collection/hadis_model';
 
 const ENTRIES: HadisEntry[] = [1, 2, 3].map((sira) => ({

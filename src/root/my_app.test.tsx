@@ -2,7 +2,7 @@ import { act, fireEvent, screen, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_WINDOW, serveCollection } from '../../jest/render_screen';
+import { TEST_WINDOW, serveCollection } from '../../jest/test_utils';
 import { MyApp } from './my_app';
 
 function renderApp() {

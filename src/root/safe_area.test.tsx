@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreenIn, serveCollection } from '../../jest/render_screen';
+import { renderScreenIn, serveCollection } from '../../jest/test_utils';
 import { ONSOZ_METNI } from '../shell/onsoz_metni';
 import type { RootStackParamList } from '../navigation/navigation_types';
 

@@ -3,7 +3,7 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
-import { deferCollection, openOver, renderScreen } from '../../jest/render_screen';
+import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
 
 // The pager stands in as a probe that shows what it was opened with.
 jest.mock('../reading/hadis_detay', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/render_screen';
+import { renderScreen } from '../../jest/test_utils';
 import { ONSOZ_METNI } from './onsoz_metni';
 
 describe('OnsozEkrani', () => {

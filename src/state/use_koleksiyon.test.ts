@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { deferCollection } from '../../jest/render_screen';
+import { deferCollection } from '../../jest/test_utils';
 import { useKoleksiyon } from './use_koleksiyon';
 
 describe('useKoleksiyon', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_WINDOW } from '../../jest/render_screen';
+import { TEST_WINDOW } from '../../jest/test_utils';
 import { NoticeHost, useNotices } from './notices';
 
 /** A screen with two buttons that queue notices of 4 and 2 seconds. */
