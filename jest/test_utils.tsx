@@ -1,5 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Share } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStack } from '../src/root/my_app';
@@ -36,13 +38,45 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
     index: 1,
     routes: [{ name: 'HomePage' }, { name, params: params[0] }],
   };
-  return render(
-    <SafeAreaProvider initialMetrics={window}>
-      <NavigationContainer initialState={initialState}>
-        <AppStack />
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  return renderInWindow(
+    <NavigationContainer initialState={initialState}>
+      <AppStack />
+    </NavigationContainer>,
+    window,
   );
+}
+
+/** Renders `element` inside the safe area of `window` (the test phone's by default). */
+export function renderInWindow(element: ReactElement, window: Metrics = TEST_WINDOW) {
+  return render(<SafeAreaProvider initialMetrics={window}>{element}</SafeAreaProvider>);
+}
+
+/** Moves the fake clock on by `ms` and lets what it started run. */
+export function advance(ms: number) {
+  return act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Lets every pending promise and immediate run to its end. */
+export function settle() {
+  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+/** A promise with its settling functions, for a test to complete when it says. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Replaces the share sheet with a spy that reports every share as done. */
+export function spyOnShare() {
+  return jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
 }
 
 /** Serves `text` (or these entries as JSON) as the collection file. */
@@ -62,17 +96,13 @@ export async function openOver(
 }
 
 /** A collection file whose read completes only when the test says so. */
+/** Serves a collection file whose reading completes when the test says. */
 export function deferCollection() {
-  let resolve: (text: string) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const reading = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  replaceAssetSource(() => reading);
+  const reading = deferred<string>();
+  replaceAssetSource(() => reading.promise);
   return {
     resolve: (text: string | readonly object[]) =>
-      resolve(typeof text === 'string' ? text : JSON.stringify(text)),
-    reject: () => reject(new Error('unreadable')),
+      reading.resolve(typeof text === 'string' ? text : JSON.stringify(text)),
+    reject: () => reading.reject(new Error('unreadable')),
   };
 }

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Platform, Pressable, Share, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_WINDOW } from '../../jest/test_utils';
+import { advance, renderInWindow } from '../../jest/test_utils';
 import { NoticeHost, ShareNotices, useNotices } from '../ui/notices';
 import { PANOYA_KOPYALANDI, shareText } from './share';
 
@@ -40,11 +39,7 @@ function Screens() {
 }
 
 function renderScreens() {
-  render(
-    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
-      <Screens />
-    </SafeAreaProvider>,
-  );
+  renderInWindow(<Screens />);
 }
 
 async function press(name: string) {
@@ -52,8 +47,6 @@ async function press(name: string) {
   // Waits for the share to settle: a rejection fails the test.
   await act(() => sharing);
 }
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** Puts the tests in a browser, with or without a share sheet. */
 function onTheWeb(browserShare: (() => Promise<void>) | undefined) {
@@ -166,11 +159,7 @@ describe('shareText without a share sheet', () => {
         </View>
       );
     }
-    render(
-      <SafeAreaProvider initialMetrics={TEST_WINDOW}>
-        <ScreenWithNotices />
-      </SafeAreaProvider>,
-    );
+    renderInWindow(<ScreenWithNotices />);
 
     await press('Paylaş');
     expect(screen.getAllByRole('alert')).toHaveLength(1);

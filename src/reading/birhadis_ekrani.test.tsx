@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
 
-import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
+import { deferCollection, openOver, renderScreen, spyOnShare } from '../../jest/test_utils';
 import * as readingLogic from './reading_logic';
 
-const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+const share = spyOnShare();
 
 const randomIndex = jest.spyOn(readingLogic, 'randomIndex');
 

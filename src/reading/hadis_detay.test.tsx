@@ -1,11 +1,10 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import { JsonFloat } from '../collection/decode';
-import { renderScreen } from '../../jest/test_utils';
+import { renderScreen, spyOnShare } from '../../jest/test_utils';
 
-const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+const share = spyOnShare();
 
 afterEach(() => share.mockClear());
 

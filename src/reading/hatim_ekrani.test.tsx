@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
 
-import { deferCollection, renderScreen, serveCollection } from '../../jest/test_utils';
+import {
+  deferCollection,
+  renderScreen,
+  serveCollection,
+  deferred,
+  settle,
+  spyOnShare,
+} from '../../jest/test_utils';
 import { HATIM_INDEX } from '../state/use_kaldigi_yer';
 
-const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+const share = spyOnShare();
 const getItem = jest.mocked(AsyncStorage.getItem);
 const setItem = jest.mocked(AsyncStorage.setItem);
 
@@ -30,11 +36,6 @@ function expectShown(index: number) {
   expect(screen.getByText(`Sayfa: 1 - Sıra: ${index}`)).toBeTruthy();
 }
 
-/** Lets every pending read, load and save run to its end. */
-function settle() {
-  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
-
 async function openWith(entries: readonly object[]) {
   serveCollection(entries);
   renderScreen('/hatim');
@@ -47,16 +48,6 @@ function press(name: 'Önceki' | 'Sonraki') {
 
 function stored() {
   return AsyncStorage.getItem(HATIM_INDEX);
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('HatimEkrani', () => {

@@ -1,26 +1,15 @@
-import { act, fireEvent, screen, render } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_WINDOW, serveCollection } from '../../jest/test_utils';
+import { advance, renderInWindow, serveCollection } from '../../jest/test_utils';
 import { MyApp } from './my_app';
 
 function renderApp() {
-  render(
-    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
-      <MyApp />
-    </SafeAreaProvider>,
-  );
+  renderInWindow(<MyApp />);
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 async function openHome() {
   renderApp();

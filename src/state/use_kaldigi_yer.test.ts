@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
+import { settle } from '../../jest/test_utils';
 import { HATIM_INDEX, konumuSinirla, useKaldigiYer } from './use_kaldigi_yer';
 
 const getItem = jest.mocked(AsyncStorage.getItem);
@@ -10,11 +11,6 @@ beforeEach(async () => {
   getItem.mockClear();
   setItem.mockClear();
 });
-
-/** Lets every pending read and save run to its end. */
-function settle() {
-  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
 
 function deferredRead() {
   let resolve: (text: string | null) => void = () => undefined;

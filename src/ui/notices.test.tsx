@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TEST_WINDOW } from '../../jest/test_utils';
+import { advance, renderInWindow } from '../../jest/test_utils';
 import { NoticeHost, useNotices } from './notices';
 
 /** A screen with two buttons that queue notices of 4 and 2 seconds. */
@@ -22,16 +21,10 @@ function Screen() {
 }
 
 function renderHost() {
-  return render(
-    <SafeAreaProvider initialMetrics={TEST_WINDOW}>
-      <Screen />
-    </SafeAreaProvider>,
-  );
+  return renderInWindow(<Screen />);
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
 type Element = ReturnType<typeof screen.getByRole>;
 
 /** The live-region setting of the nearest element around `element` that has one. */
