@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferCollection, openOver, renderScreen, spyOnShare } from '../../jest/test_utils';
-import * as readingLogic from './reading_logic';
+import * as okumaLogic from './okuma_logic';
 
 const share = spyOnShare();
 
-const randomIndex = jest.spyOn(readingLogic, 'randomIndex');
+const randomIndex = jest.spyOn(okumaLogic, 'randomIndex');
 
 afterEach(() => {
   share.mockClear();

@@ -18,7 +18,7 @@ import {
   birHadisRavi,
   randomIndex,
   rastgeleHadis,
-} from './reading_logic';
+} from './okuma_logic';
 
 const CONTENT_PADDING = 16;
 

@@ -5,7 +5,7 @@ import type { HadisEntry } from '../collection/hadis_model';
 import { shareText } from '../platform/share';
 import { ScreenFrame } from '../ui/screen_frame';
 import { OkumaGorunumu } from './okuma_gorunumu';
-import { detayPaylasimMetni } from './reading_logic';
+import { detayPaylasimMetni } from './okuma_logic';
 
 const NO_ENTRIES: readonly HadisEntry[] = [];
 

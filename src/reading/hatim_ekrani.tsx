@@ -5,7 +5,7 @@ import { shareText } from '../platform/share';
 import { LoadingView } from '../ui/loading_view';
 import { ScreenFrame } from '../ui/screen_frame';
 import { OkumaGorunumu } from './okuma_gorunumu';
-import { hatimPaylasimMetni } from './reading_logic';
+import { hatimPaylasimMetni } from './okuma_logic';
 
 /** The collection read in its own order, from where the reader last stopped. */
 export function HatimEkrani() {

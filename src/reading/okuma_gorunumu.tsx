@@ -6,7 +6,7 @@ import type { HadisEntry } from '../collection/hadis_model';
 import { landmark, useHint } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { ScrollingText } from '../ui/scrolling_text';
-import { okumaBasligi, okumaMetni } from './reading_logic';
+import { okumaBasligi, okumaMetni } from './okuma_logic';
 
 const TEXT_END = 24;
 

@@ -6,7 +6,7 @@ import {
   okumaBasligi,
   okumaMetni,
   randomIndex,
-} from './reading_logic';
+} from './okuma_logic';
 
 describe('randomIndex', () => {
   it.each([
