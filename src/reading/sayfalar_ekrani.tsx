@@ -11,13 +11,12 @@ import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
 import { ScreenFrame } from '../ui/screen_frame';
-import { kartBasligi, kartMetni, sayfaAra } from './sayfa_logic';
+import { ILK_SAYFA, kartBasligi, kartMetni, sayfaAra, SON_SAYFA } from './sayfa_logic';
 
 export const SAYFA_ALANI_ETIKETI = 'Sayfa numarası';
-export const SAYFA_ALANI_IPUCU = 'Sayfa numarasını giriniz (3-562)';
-export const BOS_SONUC_MESAJI =
-  'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.';
-export const ARALIK_UYARISI = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';
+export const SAYFA_ALANI_IPUCU = `Sayfa numarasını giriniz (${ILK_SAYFA}-${SON_SAYFA})`;
+export const BOS_SONUC_MESAJI = `Lütfen yukarıdaki kutucuğa ${ILK_SAYFA}-${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
+export const ARALIK_UYARISI = `Lütfen ${ILK_SAYFA} ile ${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI_SURESI_MS = 4000;
 const KART_IPUCU = 'Hadisi açar';
 const LIST_PADDING = 8;
