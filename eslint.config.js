@@ -4,7 +4,7 @@ const prettierConfig = require('eslint-config-prettier');
 
 // The tools beside the app, which must stay free of React (as the pure modules
 // of src/ below) so that they run and measure under plain Node.
-const PURE_TOOLS = ['scripts/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts'];
+const PURE_TOOLS = ['scripts/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts', 'tools/**/*.ts'];
 const REACT = {
   paths: ['react', 'react-native'],
   patterns: ['react-native-*', '@react-navigation/*'],
@@ -69,7 +69,7 @@ module.exports = defineConfig([
   ...LAYERS.map(({ folder, forbidden }) =>
     importRules([`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`], folder, forbidden, false),
   ),
-  importRules(PURE_TOOLS, 'bench and scripts', [], true),
+  importRules(PURE_TOOLS, 'tools', [], true),
   importRules(['src/collection/**/*.ts'], 'collection', LAYERS.at(-1).forbidden, true),
   ...SCREENS.map((folder) =>
     importRules([`src/${folder}/*_logic.ts`], folder, SCREEN_LOGIC_FORBIDDEN, true),
