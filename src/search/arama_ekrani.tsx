@@ -17,7 +17,7 @@ import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { ScreenFrame } from '../ui/screen_frame';
 import { AramaAlani } from './arama_alani';
-import { ara, hadisListesi, sonucSayisiMetni } from './arama_logic';
+import { ara, aramaSorgusu, hadisListesi, sonucSayisiMetni } from './arama_logic';
 import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
 
 /** The delay after opening before the field takes the keyboard focus. */
@@ -25,24 +25,33 @@ export const ODAK_GECIKMESI_MS = 100;
 
 const NO_RECORDS: readonly Hadis[] = [];
 
+interface Arama {
+  /** The records that matched the last query, the same objects, in collection order. */
+  sonuclar: readonly Hadis[];
+  /** The query of the last search, which the cards mark. */
+  sorgu: string;
+}
+
+const ARAMA_YOK: Arama = { sonuclar: NO_RECORDS, sorgu: '' };
+
 interface SonucSatiriProps {
   hadis: Hadis;
   index: number;
+  sorgu: string;
   onAc: (index: number) => void;
 }
 
 // The card's entry is made when its row is drawn, not for every result on a keystroke.
-const SonucSatiri = memo(function SonucSatiri({ hadis, index, onAc }: SonucSatiriProps) {
+const SonucSatiri = memo(function SonucSatiri({ hadis, index, sorgu, onAc }: SonucSatiriProps) {
   const entry = useMemo(() => hadis.toJson(), [hadis]);
-  return <HadisKarti hadis={entry} onTap={() => onAc(index)} />;
+  return <HadisKarti hadis={entry} sorgu={sorgu} onTap={() => onAc(index)} />;
 });
 
 /** Free-text search over the hadith texts and narrators, listed as cards while typing. */
 export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   // One unreadable entry fails the whole conversion, and nothing is stored.
   const tumHadisler = useKoleksiyon(hadisListesi).veri ?? NO_RECORDS;
-  /** The records that matched the last query, the same objects, in collection order. */
-  const [sonuclar, setSonuclar] = useState<readonly Hadis[]>(NO_RECORDS);
+  const [{ sonuclar, sorgu }, setArama] = useState<Arama>(ARAMA_YOK);
   const focusNode = useRef<TextInput>(null);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
@@ -55,7 +64,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
 
   // The search runs on the records held when the text changes; a later load does not rerun it.
   const aramaYap = useCallback(
-    (text: string) => setSonuclar(ara(tumHadisler, text)),
+    (text: string) => setArama({ sonuclar: ara(tumHadisler, text), sorgu: aramaSorgusu(text) }),
     [tumHadisler],
   );
 
@@ -70,8 +79,8 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 
   const renderItem = useCallback<ListRenderItem<Hadis>>(
-    ({ item, index }) => <SonucSatiri hadis={item} index={index} onAc={detayAc} />,
-    [detayAc],
+    ({ item, index }) => <SonucSatiri hadis={item} index={index} sorgu={sorgu} onAc={detayAc} />,
+    [detayAc, sorgu],
   );
 
   const satirYuksekligi = kartSatirYuksekligi(window.height);

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import type { HadisEntry } from '../collection/hadis_model';
+import { colors } from '../ui/theme';
 import { HadisKarti } from './hadis_karti';
 
 function renderCard(hadis: HadisEntry, onTap = jest.fn()) {
@@ -39,5 +42,35 @@ describe('HadisKarti', () => {
     fireEvent(text, 'layout', layout(textHeight));
     fireEvent(screen.getByTestId('hadis-karti-metin'), 'layout', layout(roomHeight));
     expect(screen.queryByTestId('hadis-karti-solma') !== null).toBe(faded);
+  });
+});
+
+describe('HadisKarti with a query', () => {
+  const isaretliler = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.color === colors.mark,
+    ).map((node) => node.props.children);
+
+  it('marks the runs of text and narrator that hold it, in the mark colour and a heavier weight', () => {
+    const hadis = {
+      columnSayfa: 7,
+      columnSira: 1,
+      suggest_text_1: 'Allah bir, allah',
+      suggest_text_2: 'Abdullah',
+    };
+    render(<HadisKarti hadis={hadis} onTap={jest.fn()} sorgu="llah" />);
+    expect(screen.getByText('Allah bir, allah')).toBeTruthy();
+    expect(screen.getByText('7 / 1 - Ravi: Abdullah')).toBeTruthy();
+    expect(isaretliler()).toEqual(['llah', 'llah', 'llah']);
+    expect(StyleSheet.flatten(screen.getAllByText('llah')[0]!.props.style)).toMatchObject({
+      fontWeight: '900',
+    });
+  });
+
+  it('marks nothing without a query', () => {
+    render(<HadisKarti hadis={{ suggest_text_1: 'Allah' }} onTap={jest.fn()} />);
+    expect(isaretliler()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,7 +12,8 @@ import {
 import { colors, maxFontScale, sizes } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { cardProps, useHint } from '../platform/accessibility';
-import { kartBasligi, kartMetni } from './arama_logic';
+import { kartBasligi } from './arama_logic';
+import { kartIsaretleri, type Parca } from './isaret_logic';
 
 /** A card's height, inner margin included, as a share of the window's height. */
 export const KART_YUKSEKLIK_ORANI = 0.12;
@@ -29,6 +30,21 @@ export function kartSatirYuksekligi(windowHeight: number): number {
 interface HadisKartiProps {
   hadis: HadisEntry;
   onTap: () => void;
+  /** The search's query, whose runs the card marks; none marks nothing. */
+  sorgu?: string;
+}
+
+/** Stretches of one text, the marked ones in the mark's colour and weight. */
+function Parcalar({ parcalar }: { parcalar: readonly Parca[] }) {
+  return parcalar.map((p, i) =>
+    p.isaretli ? (
+      <Text key={i} style={styles.mark}>
+        {p.metin}
+      </Text>
+    ) : (
+      p.metin
+    ),
+  );
 }
 
 /** Heights of the text and of the room the box leaves it, once laid out. */
@@ -41,10 +57,12 @@ interface Olculer {
  * One hadith as a card of fixed height: page, order and narrator over the
  * beginning of its text, which fades out where the box cuts it.
  */
-export function HadisKarti({ hadis, onTap }: HadisKartiProps) {
+export function HadisKarti({ hadis, onTap, sorgu }: HadisKartiProps) {
   const window = useWindowDimensions();
   const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
   const baslik = kartBasligi(hadis);
+  // Only the cards being drawn look for their marks, once per entry and query.
+  const isaretler = useMemo(() => kartIsaretleri(hadis, sorgu ?? ''), [hadis, sorgu]);
   const kart = cardProps(baslik);
   const hint = useHint(KART_IPUCU);
   // Sub-pixel rounding can make a text that fits look a fraction taller.
@@ -73,11 +91,11 @@ export function HadisKarti({ hadis, onTap }: HadisKartiProps) {
       >
         <View style={styles.inner}>
           <Text style={styles.header} maxFontSizeMultiplier={maxFontScale.cardHeader}>
-            {baslik}
+            <Parcalar parcalar={isaretler.baslik} />
           </Text>
           <View testID="hadis-karti-metin" style={styles.room} onLayout={odaOlc}>
             <Text {...kart.preview} style={styles.text} onLayout={metinOlc}>
-              {kartMetni(hadis)}
+              <Parcalar parcalar={isaretler.metin} />
             </Text>
             {kesik && (
               <LinearGradient
@@ -107,5 +125,7 @@ const styles = StyleSheet.create({
   header: { color: colors.white, fontSize: sizes.cardHeader, fontWeight: 'bold', flexShrink: 0 },
   room: { flex: 1, marginTop: 6, overflow: 'hidden' },
   text: { color: colors.white, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
+  // A heavier weight as well as the colour, so the mark does not rest on colour alone.
+  mark: { color: colors.mark, fontWeight: '900' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
 });

@@ -45,6 +45,7 @@ const TEXTS: [string, Name, Name][] = [
   ['page card text', 'dimmedWhite', 'page'],
   ['page card text, pressed', 'dimmedWhite', 'card'],
   ['search card header and text', 'white', 'card'],
+  ['the search word in a card', 'mark', 'card'],
   ['notice', 'white', 'notice'],
 ];
 

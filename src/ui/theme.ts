@@ -7,6 +7,8 @@ export const colors = {
   card: '#2a2a2a',
   /** The card colour at zero opacity, where a fade starts. */
   cardClear: 'rgba(42, 42, 42, 0)',
+  /** Where a search card's text or narrator holds the search word. */
+  mark: '#ffd54f',
   field: '#222222',
   white: '#ffffff',
   lightGrey: '#d6d6d6',

@@ -1,0 +1,131 @@
+import type { HadisEntry } from '../collection/hadis_model';
+import { aramaSorgusu, eslesir, kartBasligi, kartMetni } from './arama_logic';
+import { Hadis } from '../collection/hadis_model';
+import { eslesenAraliklar, kartIsaretleri, type Parca } from './isaret_logic';
+
+/** A stretch list written short: marked stretches in [brackets]. */
+function yaz(parcalar: readonly Parca[]): string {
+  return parcalar.map((p) => (p.isaretli ? `[${p.metin}]` : p.metin)).join('');
+}
+
+function entry(metin: string, ravi: string): HadisEntry {
+  return { columnSayfa: 7, columnSira: '2', suggest_text_1: metin, suggest_text_2: ravi };
+}
+
+describe('eslesenAraliklar', () => {
+  it.each([
+    ['a plain match', 'Namaz kıl', 'namaz', [[0, 5]]],
+    [
+      'every match',
+      'su ve su',
+      'su',
+      [
+        [0, 2],
+        [6, 8],
+      ],
+    ],
+    ['overlapping matches make one run', 'aaaa', 'aa', [[0, 4]]],
+    ['touching matches make one run', 'abab', 'ab', [[0, 4]]],
+    ['a capital İ before the match', 'İman ve amel', 'amel', [[8, 12]]],
+    ['a query typed with İ matches the İ whole', 'İMAN', aramaSorgusu('İman'), [[0, 4]]],
+    // İ lowers to i and a combining dot, which stands between i and the rest.
+    ['İ followed by a word is not i followed by it', 'İMAN', 'iman', []],
+    ['a query of the dotted i alone marks the İ', 'İz', 'i', [[0, 1]]],
+    ['a dotless ı is not an i', 'ışık', 'i', []],
+    ['a capital I lowers to i', 'Işık', 'i', [[0, 1]]],
+    ['letters outside the basic plane', '𝐀 abc', 'abc', [[3, 6]]],
+    ['no match', 'Oruç', 'zekât', []],
+    ['the empty query marks nothing', 'Oruç', '', []],
+    // Lower-casing Σ alone gives σ, the whole word gives ς: nothing is marked.
+    ['a context-dependent mapping leaves the text unmarked', 'ΟΔΟΣ ve ev', 'ev', []],
+  ])('%s', (_case, text, sorgu, beklenen) => {
+    expect(eslesenAraliklar(text, sorgu).map(({ bas, son }) => [bas, son])).toEqual(beklenen);
+  });
+});
+
+describe('kartIsaretleri', () => {
+  const uzun = 'x'.repeat(195) + 'Allah ' + 'y'.repeat(20);
+
+  it.each([
+    [
+      'a match in the text',
+      entry('Allah birdir', 'Ebu Hureyre'),
+      'allah',
+      '[Allah] birdir',
+      '7 / 2 - Ravi: Ebu Hureyre',
+    ],
+    [
+      'a narrator-only match',
+      entry('Sabır', 'Ebu Hureyre'),
+      'hurey',
+      'Sabır',
+      '7 / 2 - Ravi: Ebu [Hurey]re',
+    ],
+    // "7" stands in the page, which the search does not read.
+    [
+      'page and order are never marked',
+      entry('7 kat', 'Ravi 7'),
+      '7',
+      '[7] kat',
+      '7 / 2 - Ravi: Ravi [7]',
+    ],
+    [
+      'a run cut at 200, marked up to the cut',
+      entry(uzun, 'R'),
+      'allah',
+      `${'x'.repeat(195)}[Allah]...`,
+      '7 / 2 - Ravi: R',
+    ],
+    [
+      'a run beyond the cut, not marked',
+      entry('y'.repeat(200) + 'allah', 'R'),
+      'allah',
+      `${'y'.repeat(200)}...`,
+      '7 / 2 - Ravi: R',
+    ],
+    [
+      'a text holding İ',
+      entry('İhsan ile ihsan', 'İbn Ömer'),
+      'ihsan',
+      'İhsan ile [ihsan]',
+      '7 / 2 - Ravi: İbn Ömer',
+    ],
+    [
+      'a query of spaces marks nothing',
+      entry('a b', 'c d'),
+      aramaSorgusu('   '),
+      'a b',
+      '7 / 2 - Ravi: c d',
+    ],
+    [
+      'a query typed with İ',
+      entry('İhsan ile ihsan', 'İbn Ömer'),
+      aramaSorgusu('İ'),
+      '[İ]hsan ile ihsan',
+      '7 / 2 - Ravi: [İ]bn Ömer',
+    ],
+    ['adjacent runs join', entry('lala', 'Lala'), 'la', '[lala]', '7 / 2 - Ravi: [Lala]'],
+  ])('%s', (_case, e, sorgu, metin, baslik) => {
+    const isaretler = kartIsaretleri(e, sorgu);
+    expect(yaz(isaretler.metin)).toBe(metin);
+    expect(yaz(isaretler.baslik)).toBe(baslik);
+  });
+
+  it.each([
+    ['allah', entry(uzun, 'İsmail')],
+    ['i', entry('İİİ iİi', 'İ')],
+    ['ış', entry('KIŞ kış', 'Işıl')],
+    [aramaSorgusu(' Ebu '), entry('', 'Ebu Ebu')],
+  ])(
+    'the stretches of %j join to the card as shown, and mark only where the search matches',
+    (sorgu, e) => {
+      const { metin, baslik } = kartIsaretleri(e, sorgu);
+      expect(metin.map((p) => p.metin).join('')).toBe(kartMetni(e));
+      expect(baslik.map((p) => p.metin).join('')).toBe(kartBasligi(e));
+      const isaretli = [...metin, ...baslik].filter((p) => p.isaretli);
+      expect(isaretli.length > 0).toBe(eslesir(Hadis.fromJson(e), sorgu));
+      for (const p of isaretli)
+        expect(p.metin.toLowerCase()).toContain(sorgu.slice(0, p.metin.length));
+    },
+  );
+});
