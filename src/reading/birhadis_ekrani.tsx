@@ -45,7 +45,7 @@ export function BirHadisEkrani() {
   if (seciliHadis === undefined) return <LoadingView />;
 
   return (
-    <ScreenFrame shares onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}>
+    <ScreenFrame ekranAcik shares onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}>
       <View {...landmark('main')} style={[styles.content, safe]}>
         <Text accessibilityRole="header" style={styles.header}>
           {birHadisBasligi(seciliHadis)}

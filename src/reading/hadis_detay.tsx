@@ -25,6 +25,7 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
 
   return (
     <ScreenFrame
+      ekranAcik
       shares
       onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
     >

@@ -15,7 +15,7 @@ export function HatimEkrani() {
   if (entry === undefined) return <LoadingView />;
 
   return (
-    <ScreenFrame shares onShare={() => shareText(hatimPaylasimMetni(entry))}>
+    <ScreenFrame ekranAcik shares onShare={() => shareText(hatimPaylasimMetni(entry))}>
       <OkumaGorunumu
         entry={entry}
         index={index}

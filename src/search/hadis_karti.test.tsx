@@ -46,12 +46,8 @@ describe('HadisKarti', () => {
 });
 
 describe('HadisKarti with a query', () => {
-  const isaretliler = () =>
-    screen.UNSAFE_root.findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        StyleSheet.flatten(node.props.style)?.color === colors.mark,
-    ).map((node) => node.props.children);
+  const styleOf = (text: string) =>
+    screen.getAllByText(text).map((node) => StyleSheet.flatten(node.props.style));
 
   it('marks the runs of text and narrator that hold it, in the mark colour and a heavier weight', () => {
     const hadis = {
@@ -63,14 +59,13 @@ describe('HadisKarti with a query', () => {
     render(<HadisKarti hadis={hadis} onTap={jest.fn()} sorgu="llah" />);
     expect(screen.getByText('Allah bir, allah')).toBeTruthy();
     expect(screen.getByText('7 / 1 - Ravi: Abdullah')).toBeTruthy();
-    expect(isaretliler()).toEqual(['llah', 'llah', 'llah']);
-    expect(StyleSheet.flatten(screen.getAllByText('llah')[0]!.props.style)).toMatchObject({
-      fontWeight: '900',
-    });
+    expect(styleOf('llah')).toEqual(
+      Array(3).fill(expect.objectContaining({ color: colors.mark, fontWeight: '900' })),
+    );
   });
 
   it('marks nothing without a query', () => {
     render(<HadisKarti hadis={{ suggest_text_1: 'Allah' }} onTap={jest.fn()} />);
-    expect(isaretliler()).toEqual([]);
+    expect(styleOf('Allah')).toEqual([expect.objectContaining({ color: colors.white })]);
   });
 });

@@ -14,7 +14,7 @@ const PAGE_PADDING = 16;
 export function OnsozEkrani() {
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
   return (
-    <ScreenFrame backColor={colors.lightGrey}>
+    <ScreenFrame ekranAcik backColor={colors.lightGrey}>
       <ScrollingText
         {...landmark('main')}
         style={styles.page}

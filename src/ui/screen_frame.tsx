@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useEkranAcik } from '../platform/ekran_acik';
 import { NoticeHost, ShareNotices, type Notices } from './notices';
 import { colors } from './theme';
 import { TitleBar, type TitleBarProps } from './title_bar';
@@ -9,11 +11,20 @@ interface ScreenFrameProps extends TitleBarProps {
   shares?: boolean;
   /** The screen's own notice queue, drawn over its bottom (the share notices join it). */
   notices?: Notices;
+  /** A reading screen: the screen stays on while it is open and the app in the foreground. */
+  ekranAcik?: boolean;
   children: ReactNode;
 }
 
 /** A screen's frame: the black root, the title bar, the content, the notices last. */
-export function ScreenFrame({ shares = false, notices, children, ...bar }: ScreenFrameProps) {
+export function ScreenFrame({
+  shares = false,
+  notices,
+  ekranAcik = false,
+  children,
+  ...bar
+}: ScreenFrameProps) {
+  useEkranAcik(ekranAcik);
   return (
     <View style={styles.screen}>
       <TitleBar {...bar} />
