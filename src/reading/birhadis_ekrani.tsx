@@ -51,9 +51,13 @@ export function BirHadisEkrani() {
           {birHadisBasligi(seciliHadis)}
         </Text>
         <ScrollingText style={styles.textArea}>
-          <Text style={styles.text}>{birHadisMetni(seciliHadis)}</Text>
+          <Text selectable style={styles.text}>
+            {birHadisMetni(seciliHadis)}
+          </Text>
         </ScrollingText>
-        <Text style={styles.narrator}>{birHadisRavi(seciliHadis)}</Text>
+        <Text selectable style={styles.narrator}>
+          {birHadisRavi(seciliHadis)}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yeni Hadis"

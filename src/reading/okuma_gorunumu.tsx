@@ -87,7 +87,9 @@ export function OkumaGorunumu({
         style={[styles.textArea, gap && styles.gap]}
         contentContainerStyle={[styles.textContent, end]}
       >
-        <Text style={styles.text}>{okumaMetni(entry)}</Text>
+        <Text selectable style={styles.text}>
+          {okumaMetni(entry)}
+        </Text>
       </ScrollingText>
     </View>
   );

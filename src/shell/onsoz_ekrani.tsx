@@ -20,7 +20,9 @@ export function OnsozEkrani() {
         style={styles.page}
         contentContainerStyle={[styles.content, safe]}
       >
-        <Text style={styles.text}>{ONSOZ_METNI}</Text>
+        <Text selectable style={styles.text}>
+          {ONSOZ_METNI}
+        </Text>
         {/* The web gives the closing line break no height; native text does. */}
         {Platform.OS === 'web' && <View style={styles.closingLine} />}
       </ScrollingText>
