@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   header: { color: colors.white, fontSize: sizes.cardHeader, fontWeight: 'bold', flexShrink: 0 },
   room: { flex: 1, marginTop: 6, overflow: 'hidden' },
   text: { color: colors.white, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
-  // A heavier weight as well as the colour, so the mark does not rest on colour alone.
-  mark: { color: colors.mark, fontWeight: '900' },
+  // An underline and a heavier weight as well as the colour, so the mark does not rest on
+  // colour alone: the header is bold already, where the weight barely shows.
+  mark: { color: colors.mark, fontWeight: '900', textDecorationLine: 'underline' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
 });
