@@ -23,8 +23,6 @@ interface AuditRef {
   weight: number;
 }
 
-const HOME_MENU_WAIT_MS = 5000;
-
 export interface LighthouseFigures {
   scores: Record<CategoryId, number>;
   lcpMs: number;
@@ -62,10 +60,6 @@ export async function runLighthouse(url: string, runs: number): Promise<Lighthou
         logLevel: 'error',
         output: 'json',
         onlyCategories: CATEGORIES.map((c) => c.id),
-        // The largest paint is the home menu, 3 s after the app starts (the
-        // splash before it fills the window, which Chromium does not count);
-        // Lighthouse's own wait ends the trace before it.
-        pauseAfterLoadMs: HOME_MENU_WAIT_MS,
       });
       if (result === undefined) throw new Error('Lighthouse returned no result');
       const { lhr } = result;
