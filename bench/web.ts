@@ -12,16 +12,26 @@ import { chromiumPath } from '../tools/chromium';
 
 export const PROJECT_ROOT = join(__dirname, '..');
 
-/** Exports the web build of the working tree into `outDir`. */
+/**
+ * Builds the web app of the working tree into `outDir` as `npm run build:web`
+ * does: the export, then the finishing step (icons, service worker, compressed
+ * copies), without which the page would be measured without what it ships.
+ */
 export function buildWeb(outDir: string): void {
+  const options = {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'pipe'] as ['ignore', 'ignore', 'pipe'],
+  };
   execFileSync(
     join(PROJECT_ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: PROJECT_ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
+    options,
+  );
+  execFileSync(
+    process.execPath,
+    [join(PROJECT_ROOT, 'scripts', 'finish-web-build.mjs'), outDir],
+    options,
   );
 }
 
