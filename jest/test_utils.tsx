@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -72,6 +73,21 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Empties the preference store (the official AsyncStorage mock) before each
+ * test and clears the record of its reads and writes; hands back those two.
+ */
+export function emptyStoreBeforeEach() {
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    getItem.mockClear();
+    setItem.mockClear();
+  });
+  return { getItem, setItem };
 }
 
 /** Replaces the share sheet with a spy that reports every share as done. */

@@ -1,14 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { emptyStoreBeforeEach } from '../../jest/test_utils';
 import { obtainPreferences } from './preferences';
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.mocked(AsyncStorage.setItem).mockClear();
-});
+const { getItem } = emptyStoreBeforeEach();
 
 async function readBack(text: string) {
-  jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(text);
+  getItem.mockResolvedValueOnce(text);
   const preferences = await obtainPreferences();
   return preferences.getInt('k');
 }

@@ -6,21 +6,16 @@ import {
   renderScreen,
   serveCollection,
   deferred,
+  emptyStoreBeforeEach,
   settle,
   spyOnShare,
 } from '../../jest/test_utils';
 import { HATIM_INDEX } from '../state/use_kaldigi_yer';
 
 const share = spyOnShare();
-const getItem = jest.mocked(AsyncStorage.getItem);
-const setItem = jest.mocked(AsyncStorage.setItem);
+const { getItem, setItem } = emptyStoreBeforeEach();
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  getItem.mockClear();
-  setItem.mockClear();
-  share.mockClear();
-});
+beforeEach(() => share.mockClear());
 
 /** Entries whose header names their index: "Sayfa: 1 - Sıra: <index>". */
 function hadisler(count: number) {

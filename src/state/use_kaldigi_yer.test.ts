@@ -1,16 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import { settle } from '../../jest/test_utils';
+import { emptyStoreBeforeEach, settle } from '../../jest/test_utils';
 import { HATIM_INDEX, konumuSinirla, useKaldigiYer } from './use_kaldigi_yer';
 
-const getItem = jest.mocked(AsyncStorage.getItem);
-const setItem = jest.mocked(AsyncStorage.setItem);
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  getItem.mockClear();
-  setItem.mockClear();
-});
+const { getItem, setItem } = emptyStoreBeforeEach();
 
 function deferredRead() {
   let resolve: (text: string | null) => void = () => undefined;
