@@ -25,7 +25,7 @@ const INT64_MAX = 2n ** 63n - 1n;
  * lies beyond every safe integer on the same side, so it compares with any
  * count or index exactly as the stored value does.
  */
-export function parseStoredInteger(text: string): number | undefined {
+function parseStoredInteger(text: string): number | undefined {
   if (!INTEGER_TEXT.test(text)) return undefined;
   const value = BigInt(text);
   if (value < INT64_MIN || value > INT64_MAX) return undefined;

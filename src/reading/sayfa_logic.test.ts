@@ -1,9 +1,10 @@
 import { JsonFloat } from '../collection/decode';
 import type { HadisEntry } from '../collection/hadis_model';
 import {
-  kartBasligi,
-  kartMetni,
+  SAYFA_KARTI_METIN_SINIRI,
   sayfaAra,
+  sayfaKartiBasligi,
+  sayfaKartiMetni,
   sayfaNumarasiOku,
   sayfaninHadisleri,
 } from './sayfa_logic';
@@ -132,10 +133,10 @@ describe('the card texts', () => {
     ['an empty narrator', { columnSayfa: '', columnSira: '', suggest_text_2: '' }, '/ - Ravi: '],
     ['nothing', {}, '-/- - Ravi: Bilinmiyor'],
   ])('titles %s', (_name, entry, title) => {
-    expect(kartBasligi(entry)).toBe(title);
+    expect(sayfaKartiBasligi(entry)).toBe(title);
   });
 
-  const a119 = 'a'.repeat(119);
+  const a119 = 'a'.repeat(SAYFA_KARTI_METIN_SINIRI - 1);
   it.each<[string, HadisEntry, string]>([
     ['no text', {}, ''],
     ['a null text', { suggest_text_1: null }, ''],
@@ -144,6 +145,6 @@ describe('the card texts', () => {
     // A surrogate pair counts as two units; the cut may fall between them.
     ['a pair across the cut', { suggest_text_1: `${a119}😀` }, `${a119}\ud83d...`],
   ])('cuts %s', (_name, entry, text) => {
-    expect(kartMetni(entry)).toBe(text);
+    expect(sayfaKartiMetni(entry)).toBe(text);
   });
 });

@@ -5,8 +5,8 @@ import { cutText, textForm, trimWhiteSpace } from '../collection/text_form';
 export const ILK_SAYFA = 3;
 export const SON_SAYFA = 562;
 
-/** The longest hadith text a card shows whole, in UTF-16 code units. */
-export const KART_METNI_SINIRI = 120;
+/** The longest hadith text a page card shows whole, in UTF-16 code units. */
+export const SAYFA_KARTI_METIN_SINIRI = 120;
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -54,13 +54,13 @@ export function sayfaAra(entries: readonly HadisEntry[], text: string): SayfaAra
   return { tur: 'bulundu', sonuclar: sayfaninHadisleri(entries, n) };
 }
 
-/** A card's title: page/order and narrator, with "-" and "Bilinmiyor" for absent values. */
-export function kartBasligi(entry: HadisEntry): string {
+/** A page card's title: page/order and narrator, with "-" and "Bilinmiyor" for absent values. */
+export function sayfaKartiBasligi(entry: HadisEntry): string {
   const { sayfa, sira, ravi } = entryTexts(entry);
   return `${sayfa ?? '-'}/${sira ?? '-'} - Ravi: ${ravi ?? 'Bilinmiyor'}`;
 }
 
-/** A card's text: the hadith, cut after 120 code units with "..." appended. */
-export function kartMetni(entry: HadisEntry): string {
-  return cutText(entryTexts(entry).metin ?? '', KART_METNI_SINIRI);
+/** A page card's text: the hadith, cut after 120 code units with "..." appended. */
+export function sayfaKartiMetni(entry: HadisEntry): string {
+  return cutText(entryTexts(entry).metin ?? '', SAYFA_KARTI_METIN_SINIRI);
 }

@@ -2,9 +2,14 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { Keyboard, Platform } from 'react-native';
 
 import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
-
-const MESSAGE = 'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.';
-const NOTICE = 'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.';
+import { TAMAM } from '../ui/numeric_keypad';
+import {
+  ARALIK_UYARISI as NOTICE,
+  ARALIK_UYARISI_SURESI_MS,
+  BOS_SONUC_MESAJI as MESSAGE,
+  SAYFA_ALANI_ETIKETI,
+  SAYFA_ALANI_IPUCU,
+} from './sayfalar_ekrani';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -25,7 +30,7 @@ const COLLECTION = [
 const COLLECTION_TEXT = `${JSON.stringify(COLLECTION).slice(0, -1)},{"columnSayfa": 12.0}]`;
 const PAGE_12 = ['12/1 - Ravi: Ravi A', '12/2 - Ravi: Ravi C', '12/3 - Ravi: Ravi F'];
 
-const field = () => screen.getByLabelText('Sayfa numarası');
+const field = () => screen.getByLabelText(SAYFA_ALANI_ETIKETI);
 const cards = () =>
   screen
     .queryAllByRole('button')
@@ -42,10 +47,18 @@ const open = (collection: string | readonly object[] = COLLECTION_TEXT) =>
   openOver('/sayfalar', collection);
 
 describe('SayfalarEkrani', () => {
+  it('writes the page range into the field hint, the message and the notice', () => {
+    expect([SAYFA_ALANI_IPUCU, MESSAGE, NOTICE]).toEqual([
+      'Sayfa numarasını giriniz (3-562)',
+      'Lütfen yukarıdaki kutucuğa 3-562 arasında bir sayfa numarası giriniz.',
+      'Lütfen 3 ile 562 arasında bir sayfa numarası giriniz.',
+    ]);
+  });
+
   it('starts with an empty field that asks for a page, and the message', async () => {
     await open();
     expect(field().props).toMatchObject({
-      placeholder: 'Sayfa numarasını giriniz (3-562)',
+      placeholder: SAYFA_ALANI_IPUCU,
       keyboardType: 'numeric',
       returnKeyType: 'done',
       value: '',
@@ -119,13 +132,13 @@ describe('SayfalarEkrani', () => {
       submit('600');
       expect(screen.getAllByRole('alert')).toHaveLength(1);
       const first = screen.getByRole('alert');
-      act(() => jest.advanceTimersByTime(3999));
+      act(() => jest.advanceTimersByTime(ARALIK_UYARISI_SURESI_MS - 1));
       expect(screen.getByRole('alert')).toBe(first);
       act(() => jest.advanceTimersByTime(1));
       const second = screen.getByRole('alert');
       expect(second).not.toBe(first);
       expect(second).toHaveTextContent(NOTICE);
-      act(() => jest.advanceTimersByTime(4000));
+      act(() => jest.advanceTimersByTime(ARALIK_UYARISI_SURESI_MS));
       expect(screen.queryByRole('alert')).toBeNull();
     } finally {
       jest.useRealTimers();
@@ -208,11 +221,11 @@ describe('SayfalarEkrani', () => {
     await open();
     expect(field().props.keyboardType).toBe('numeric');
     fireEvent.changeText(field(), '12');
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    fireEvent.press(screen.getByRole('button', { name: TAMAM }));
     expect(cards()).toEqual(PAGE_12);
     expect(dismiss).toHaveBeenCalled();
     fireEvent.changeText(field(), '2');
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    fireEvent.press(screen.getByRole('button', { name: TAMAM }));
     expect(cards()).toEqual([]);
     expect(screen.getByRole('alert')).toHaveTextContent(NOTICE);
     dismiss.mockRestore();
@@ -222,7 +235,7 @@ describe('SayfalarEkrani', () => {
     'has no bar above the keyboard off iOS, where the return key submits',
     async () => {
       await open();
-      expect(screen.queryByRole('button', { name: 'Tamam' })).toBeNull();
+      expect(screen.queryByRole('button', { name: TAMAM })).toBeNull();
       expect(field().props.inputAccessoryViewID).toBeUndefined();
     },
   );

@@ -5,27 +5,32 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import { colors, maxFontScale, sizes } from '../ui/theme';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
-import { cardProps, landmark, useHint } from '../platform/accessibility';
+import { cardProps, KART_IPUCU, landmark, useHint } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
 import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
 import { ScreenFrame } from '../ui/screen_frame';
-import { ILK_SAYFA, kartBasligi, kartMetni, sayfaAra, SON_SAYFA } from './sayfa_logic';
+import {
+  ILK_SAYFA,
+  sayfaAra,
+  sayfaKartiBasligi,
+  sayfaKartiMetni,
+  SON_SAYFA,
+} from './sayfa_logic';
 
 export const SAYFA_ALANI_ETIKETI = 'Sayfa numarası';
 export const SAYFA_ALANI_IPUCU = `Sayfa numarasını giriniz (${ILK_SAYFA}-${SON_SAYFA})`;
 export const BOS_SONUC_MESAJI = `Lütfen yukarıdaki kutucuğa ${ILK_SAYFA}-${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI = `Lütfen ${ILK_SAYFA} ile ${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI_SURESI_MS = 4000;
-const KART_IPUCU = 'Hadisi açar';
 const LIST_PADDING = 8;
 const MESSAGE_PADDING = 24;
 
 const NO_ENTRIES: readonly HadisEntry[] = [];
 
 function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void }) {
-  const baslik = kartBasligi(entry);
+  const baslik = sayfaKartiBasligi(entry);
   const kart = cardProps(baslik);
   const hint = useHint(KART_IPUCU);
   return (
@@ -38,7 +43,7 @@ function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void
     >
       <Text style={styles.cardTitle}>{baslik}</Text>
       <Text {...kart.preview} style={styles.cardText}>
-        {kartMetni(entry)}
+        {sayfaKartiMetni(entry)}
       </Text>
       {hint.text}
     </Pressable>

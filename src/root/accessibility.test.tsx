@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { deferCollection, renderScreen, serveCollection } from '../../jest/test_utils';
 import type { HadisEntry } from '../collection/hadis_model';
+import { KART_IPUCU } from '../platform/accessibility';
 
 const ENTRIES: HadisEntry[] = [1, 2, 3].map((sira) => ({
   columnSayfa: 12,
@@ -61,7 +62,7 @@ describe('screen reader texts', () => {
   ])('a %s card is one button named by its page, order and narrator', async (_n, show, names) => {
     await show();
     for (const name of names) {
-      expect(screen.getByRole('button', { name })).toHaveProp('accessibilityHint', 'Hadisi açar');
+      expect(screen.getByRole('button', { name })).toHaveProp('accessibilityHint', KART_IPUCU);
     }
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { advance, renderInWindow, serveCollection } from '../../jest/test_utils';
+import { SPLASH_MILLISECONDS } from '../shell/splash_screen';
 import { MyApp } from './my_app';
 
 function renderApp() {
@@ -14,7 +15,7 @@ afterEach(() => jest.useRealTimers());
 async function openHome() {
   renderApp();
   await advance(0);
-  await advance(3000);
+  await advance(SPLASH_MILLISECONDS);
 }
 
 describe('start-up', () => {
@@ -24,7 +25,7 @@ describe('start-up', () => {
     expect(screen.getByLabelText('Tarnivel')).toBeTruthy();
     // A tap on the splash neither skips nor shortens it.
     fireEvent.press(screen.getByLabelText('Tarnivel'));
-    await advance(2999);
+    await advance(SPLASH_MILLISECONDS - 1);
     expect(screen.queryByRole('button', { name: 'Hadisler' })).toBeNull();
     await advance(1);
     expect(screen.getByRole('button', { name: 'Hadisler' })).toBeTruthy();

@@ -4,6 +4,8 @@ import type * as ReactNative from 'react-native';
 import { Dimensions, StyleSheet, TextInput } from 'react-native';
 
 import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
+import { ARAMA_ETIKETI, ARAMA_IPUCU } from './arama_alani';
+import { ODAK_GECIKMESI_MS } from './arama_ekrani';
 
 // The pager stands in as a probe that shows what it was opened with.
 jest.mock('../reading/hadis_detay', () => {
@@ -45,7 +47,7 @@ afterEach(() => {
 });
 
 function yaz(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Arama kelimesi'), text);
+  fireEvent.changeText(screen.getByLabelText(ARAMA_ETIKETI), text);
 }
 
 /** The headers of the cards shown, in list order. */
@@ -63,7 +65,7 @@ describe('AramaEkrani', () => {
   it('lists nothing before the first change of the text, before and after the load', async () => {
     const collection = deferCollection();
     renderScreen('AramaEkrani');
-    expect(screen.getByPlaceholderText('Arama kelimesini yazınız')).toBeTruthy();
+    expect(screen.getByPlaceholderText(ARAMA_IPUCU)).toBeTruthy();
     expect(sayiSatiri()).toBeNull();
     expect(kartlar()).toEqual([]);
 
@@ -179,7 +181,7 @@ describe('AramaEkrani', () => {
 
   it('moves the focus to the field 100 ms after opening', async () => {
     await openWith(ENTRIES);
-    act(() => jest.advanceTimersByTime(99));
+    act(() => jest.advanceTimersByTime(ODAK_GECIKMESI_MS - 1));
     expect(focus).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(focus).toHaveBeenCalledTimes(1);

@@ -1,6 +1,13 @@
 import { Hadis, type HadisEntry } from '../collection/hadis_model';
 import { JsonFloat } from '../collection/decode';
-import { ara, aramaSorgusu, hadisListesi, kartBasligi, kartMetni } from './arama_logic';
+import {
+  ara,
+  ARAMA_KARTI_METIN_SINIRI,
+  aramaKartiBasligi,
+  aramaKartiMetni,
+  aramaSorgusu,
+  hadisListesi,
+} from './arama_logic';
 
 const WHITE_SPACE = [
   0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
@@ -134,16 +141,18 @@ describe('the card texts', () => {
       ' / 2 - Ravi: R',
     ],
   ])('heads %s', (_name, entry, header) => {
-    expect(kartBasligi(entry)).toBe(header);
+    expect(aramaKartiBasligi(entry)).toBe(header);
   });
 
+  const a200 = 'a'.repeat(ARAMA_KARTI_METIN_SINIRI);
+  const a199 = a200.slice(1);
   it.each([
     ['an absent text', undefined, ''],
     ['a short text', 'kısa', 'kısa'],
-    ['200 code units', 'a'.repeat(200), 'a'.repeat(200)],
-    ['201 code units', 'a'.repeat(200) + 'b', `${'a'.repeat(200)}...`],
-    ['a pair split at 200', 'a'.repeat(199) + '😀', `${'a'.repeat(199)}\ud83d...`],
+    ['200 code units', a200, a200],
+    ['201 code units', a200 + 'b', `${a200}...`],
+    ['a pair split at 200', a199 + '😀', `${a199}\ud83d...`],
   ])('cuts %s', (_name, metin, shown) => {
-    expect(kartMetni(metin === undefined ? {} : { suggest_text_1: metin })).toBe(shown);
+    expect(aramaKartiMetni(metin === undefined ? {} : { suggest_text_1: metin })).toBe(shown);
   });
 });

@@ -2,8 +2,8 @@ import { asEntry, entryTexts, Hadis, type HadisEntry } from '../collection/hadis
 import type { JsonValue } from '../collection/decode';
 import { cutText, trimWhiteSpace } from '../collection/text_form';
 
-/** Code units of the hadith text that a card shows before "...". */
-export const KART_METIN_SINIRI = 200;
+/** Code units of the hadith text that a search card shows before "...". */
+export const ARAMA_KARTI_METIN_SINIRI = 200;
 
 /**
  * Every element of the collection as a record, in file order. Throws when one
@@ -48,13 +48,13 @@ export function sonucSayisiMetni(sayi: number): string {
   return `${sayi} sonuç bulundu`;
 }
 
-/** The card's header: page / order - narrator, "—" for an absent page or order. */
-export function kartBasligi(entry: HadisEntry): string {
+/** A search card's header: page / order - narrator, "—" for an absent page or order. */
+export function aramaKartiBasligi(entry: HadisEntry): string {
   const { sayfa, sira, ravi } = entryTexts(entry);
   return `${sayfa ?? '—'} / ${sira ?? '—'} - Ravi: ${ravi ?? ''}`;
 }
 
-/** The card's text: the hadith's first 200 code units, then "..." when it is longer. */
-export function kartMetni(entry: HadisEntry): string {
-  return cutText(entryTexts(entry).metin ?? '', KART_METIN_SINIRI);
+/** A search card's text: the hadith's first 200 code units, then "..." when it is longer. */
+export function aramaKartiMetni(entry: HadisEntry): string {
+  return cutText(entryTexts(entry).metin ?? '', ARAMA_KARTI_METIN_SINIRI);
 }

@@ -11,16 +11,15 @@ import {
 
 import { colors, maxFontScale, sizes } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
-import { cardProps, useHint } from '../platform/accessibility';
-import { kartBasligi } from './arama_logic';
+import { cardProps, KART_IPUCU, useHint } from '../platform/accessibility';
+import { aramaKartiBasligi } from './arama_logic';
 import { kartIsaretleri, type Parca } from './isaret_logic';
 
 /** A card's height, inner margin included, as a share of the window's height. */
-export const KART_YUKSEKLIK_ORANI = 0.12;
+const KART_YUKSEKLIK_ORANI = 0.12;
 
 const TEXT_LINE = 22;
 const OUTER_VERTICAL = 6;
-const KART_IPUCU = 'Hadisi açar';
 
 /** The height of a card's row in a list: the box and the outer margin above and below it. */
 export function kartSatirYuksekligi(windowHeight: number): number {
@@ -60,7 +59,7 @@ interface Olculer {
 export function HadisKarti({ hadis, onTap, sorgu }: HadisKartiProps) {
   const window = useWindowDimensions();
   const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
-  const baslik = kartBasligi(hadis);
+  const baslik = aramaKartiBasligi(hadis);
   // Only the cards being drawn look for their marks, once per entry and query.
   const isaretler = useMemo(() => kartIsaretleri(hadis, sorgu ?? ''), [hadis, sorgu]);
   const kart = cardProps(baslik);

@@ -1,5 +1,5 @@
 import type { HadisEntry } from '../collection/hadis_model';
-import { aramaSorgusu, eslesir, kartBasligi, kartMetni } from './arama_logic';
+import { aramaSorgusu, eslesir, aramaKartiBasligi, aramaKartiMetni } from './arama_logic';
 import { Hadis } from '../collection/hadis_model';
 import { eslesenAraliklar, kartIsaretleri, type Parca } from './isaret_logic';
 
@@ -120,8 +120,8 @@ describe('kartIsaretleri', () => {
     'the stretches of %j join to the card as shown, and mark only where the search matches',
     (sorgu, e) => {
       const { metin, baslik } = kartIsaretleri(e, sorgu);
-      expect(metin.map((p) => p.metin).join('')).toBe(kartMetni(e));
-      expect(baslik.map((p) => p.metin).join('')).toBe(kartBasligi(e));
+      expect(metin.map((p) => p.metin).join('')).toBe(aramaKartiMetni(e));
+      expect(baslik.map((p) => p.metin).join('')).toBe(aramaKartiBasligi(e));
       const isaretli = [...metin, ...baslik].filter((p) => p.isaretli);
       expect(isaretli.length > 0).toBe(eslesir(Hadis.fromJson(e), sorgu));
       for (const p of isaretli)

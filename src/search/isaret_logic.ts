@@ -1,5 +1,5 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
-import { KART_METIN_SINIRI, kartBasligi, kartMetni } from './arama_logic';
+import { ARAMA_KARTI_METIN_SINIRI, aramaKartiBasligi, aramaKartiMetni } from './arama_logic';
 
 /** A stretch of a shown text, marked when it holds the search word. */
 export interface Parca {
@@ -95,11 +95,11 @@ export interface KartIsaretleri {
  * The stretches of each join to the card's header and text exactly.
  */
 export function kartIsaretleri(entry: HadisEntry, sorgu: string): KartIsaretleri {
-  const baslik = kartBasligi(entry);
-  const metin = kartMetni(entry);
+  const baslik = aramaKartiBasligi(entry);
+  const metin = aramaKartiMetni(entry);
   const { metin: tamMetin = '', ravi = '' } = entryTexts(entry);
   return {
     baslik: parcala(baslik, eslesenAraliklar(ravi, sorgu), baslik.length - ravi.length, Infinity),
-    metin: parcala(metin, eslesenAraliklar(tamMetin, sorgu), 0, KART_METIN_SINIRI),
+    metin: parcala(metin, eslesenAraliklar(tamMetin, sorgu), 0, ARAMA_KARTI_METIN_SINIRI),
   };
 }

@@ -15,7 +15,7 @@ interface HadislerButtonProps {
 }
 
 /** A hadith-menu button: its picture in a fixed box of 250 by 60. */
-export function HadislerButton({ imagePath, label, hint, onTap }: HadislerButtonProps) {
+function HadislerButton({ imagePath, label, hint, onTap }: HadislerButtonProps) {
   return (
     <ImageButton
       source={imagePath}

@@ -7,7 +7,7 @@ import { colors, maxFontScale, sizes } from './theme';
 import { landmark, useHint } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 
-export const APP_TITLE = 'Tarnivel';
+const APP_TITLE = 'Tarnivel';
 
 export interface TitleBarProps {
   /** The title text, or a component (a field) in its place. */
