@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -17,7 +17,7 @@ import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { ScreenFrame } from '../ui/screen_frame';
 import { AramaAlani } from './arama_alani';
-import { ara, aramaSorgusu, hadisListesi, sonucSayisiMetni } from './arama_logic';
+import { ara, aramaSorgusu, hadisListesi, sonucGirdisi, sonucSayisiMetni } from './arama_logic';
 import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
 
 /** The delay after opening before the field takes the keyboard focus. */
@@ -41,10 +41,8 @@ interface SonucSatiriProps {
   onAc: (index: number) => void;
 }
 
-// The card's entry is made when its row is drawn, not for every result on a keystroke.
 const SonucSatiri = memo(function SonucSatiri({ hadis, index, sorgu, onAc }: SonucSatiriProps) {
-  const entry = useMemo(() => hadis.toJson(), [hadis]);
-  return <HadisKarti hadis={entry} sorgu={sorgu} onTap={() => onAc(index)} />;
+  return <HadisKarti hadis={sonucGirdisi(hadis)} sorgu={sorgu} onTap={() => onAc(index)} />;
 });
 
 /** Free-text search over the hadith texts and narrators, listed as cards while typing. */
@@ -71,7 +69,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const detayAc = useCallback(
     (index: number) => {
       navigation.push('HadisDetay', {
-        hadisler: sonuclar.map((hadis) => hadis.toJson()),
+        hadisler: sonuclar.map(sonucGirdisi),
         baslangicIndex: index,
       });
     },

@@ -7,6 +7,7 @@ import {
   aramaKartiMetni,
   aramaSorgusu,
   hadisListesi,
+  sonucGirdisi,
 } from './arama_logic';
 
 const WHITE_SPACE = [
@@ -121,6 +122,16 @@ describe('hadisListesi', () => {
 
   it('fails as a whole on one unreadable entry', () => {
     expect(() => hadisListesi([{ suggest_text_1: 'A' }, { suggest_text_1: 7 }])).toThrow(TypeError);
+  });
+});
+
+describe('sonucGirdisi', () => {
+  it("is the record's toJson form, one object per record however often it is asked for", () => {
+    const [a, b] = hadisListesi([{ columnSayfa: 5, suggest_text_1: 'A' }, { columnSira: 1 }]);
+    const girdi = sonucGirdisi(a!);
+    expect(Object.entries(girdi)).toEqual(Object.entries(a!.toJson()));
+    expect(sonucGirdisi(a!)).toBe(girdi);
+    expect(sonucGirdisi(b!)).not.toBe(girdi);
   });
 });
 

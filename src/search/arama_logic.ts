@@ -43,6 +43,23 @@ export function ara(tumHadisler: readonly Hadis[], text: string): Hadis[] {
   return sonuclar;
 }
 
+const GIRDILER = new WeakMap<Hadis, HadisEntry>();
+
+/**
+ * The entry form of a result, made by `toJson` the first time it is asked for
+ * and the same object after: a card and the pager read one entry per record.
+ * Made when a card is drawn or the pager opens, never for every result on a
+ * keystroke. Nothing changes an entry once made, so it can be shared.
+ */
+export function sonucGirdisi(hadis: Hadis): HadisEntry {
+  let girdi = GIRDILER.get(hadis);
+  if (girdi === undefined) {
+    girdi = hadis.toJson();
+    GIRDILER.set(hadis, girdi);
+  }
+  return girdi;
+}
+
 /** The count line over the results. */
 export function sonucSayisiMetni(sayi: number): string {
   return `${sayi} sonuç bulundu`;
