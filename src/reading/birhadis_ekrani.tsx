@@ -38,7 +38,7 @@ function ilkSecim(elements: JsonValue[]): Secim {
 export function BirHadisEkrani() {
   const { veri } = useKoleksiyon(ilkSecim);
   const [sonraki, setSonraki] = useState<HadisEntry>();
-  const yeniHint = useHint('Rastgele başka bir hadis açar');
+  const buttonHint = useHint('Rastgele başka bir hadis açar');
   const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
 
   const seciliHadis = sonraki ?? veri?.ilk;
@@ -61,12 +61,12 @@ export function BirHadisEkrani() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yeni Hadis"
-          {...yeniHint.props}
+          {...buttonHint.props}
           onPress={() => veri && setSonraki(rastgeleHadis(veri.hadisler, randomIndex))}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Yeni Hadis</Text>
-          {yeniHint.text}
+          {buttonHint.text}
         </Pressable>
       </View>
     </ScreenFrame>

@@ -31,17 +31,17 @@ function Arrow({
   icon: 'arrow-back' | 'arrow-forward';
   onPress: () => void;
 }) {
-  const where = useHint(hint);
+  const buttonHint = useHint(hint);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...where.props}
+      {...buttonHint.props}
       onPress={onPress}
       style={styles.side}
     >
       <Ionicons name={icon} size={sizes.icon} color={colors.white} />
-      {where.text}
+      {buttonHint.text}
     </Pressable>
   );
 }

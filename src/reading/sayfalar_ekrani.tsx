@@ -32,12 +32,12 @@ const NO_ENTRIES: readonly HadisEntry[] = [];
 function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void }) {
   const baslik = sayfaKartiBasligi(entry);
   const kart = cardProps(baslik);
-  const hint = useHint(KART_IPUCU);
+  const cardHint = useHint(KART_IPUCU);
   return (
     <Pressable
       accessibilityRole="button"
       {...kart.label}
-      {...hint.props}
+      {...cardHint.props}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >
@@ -45,7 +45,7 @@ function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void
       <Text {...kart.preview} style={styles.cardText}>
         {sayfaKartiMetni(entry)}
       </Text>
-      {hint.text}
+      {cardHint.text}
     </Pressable>
   );
 }

@@ -38,11 +38,11 @@ interface SonucSatiriProps {
   hadis: Hadis;
   index: number;
   sorgu: string;
-  onAc: (index: number) => void;
+  onPress: (index: number) => void;
 }
 
-const SonucSatiri = memo(function SonucSatiri({ hadis, index, sorgu, onAc }: SonucSatiriProps) {
-  return <HadisKarti hadis={sonucGirdisi(hadis)} sorgu={sorgu} onTap={() => onAc(index)} />;
+const SonucSatiri = memo(function SonucSatiri({ hadis, index, sorgu, onPress }: SonucSatiriProps) {
+  return <HadisKarti hadis={sonucGirdisi(hadis)} sorgu={sorgu} onTap={() => onPress(index)} />;
 });
 
 /** Free-text search over the hadith texts and narrators, listed as cards while typing. */
@@ -77,7 +77,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 
   const renderItem = useCallback<ListRenderItem<Hadis>>(
-    ({ item, index }) => <SonucSatiri hadis={item} index={index} sorgu={sorgu} onAc={detayAc} />,
+    ({ item, index }) => <SonucSatiri hadis={item} index={index} sorgu={sorgu} onPress={detayAc} />,
     [detayAc, sorgu],
   );
 

@@ -63,7 +63,7 @@ export function HadisKarti({ hadis, onTap, sorgu }: HadisKartiProps) {
   // Only the cards being drawn look for their marks, once per entry and query.
   const isaretler = useMemo(() => kartIsaretleri(hadis, sorgu ?? ''), [hadis, sorgu]);
   const kart = cardProps(baslik);
-  const hint = useHint(KART_IPUCU);
+  const cardHint = useHint(KART_IPUCU);
   // Sub-pixel rounding can make a text that fits look a fraction taller.
   const kesik = olculer.metin > olculer.oda + 0.5;
 
@@ -80,7 +80,7 @@ export function HadisKarti({ hadis, onTap, sorgu }: HadisKartiProps) {
     <Pressable
       accessibilityRole="button"
       {...kart.label}
-      {...hint.props}
+      {...cardHint.props}
       onPress={onTap}
       style={styles.outer}
     >
@@ -107,7 +107,7 @@ export function HadisKarti({ hadis, onTap, sorgu }: HadisKartiProps) {
           </View>
         </View>
       </View>
-      {hint.text}
+      {cardHint.text}
     </Pressable>
   );
 }

@@ -18,17 +18,17 @@ interface ImageButtonProps {
  * No pressed feedback.
  */
 export function ImageButton({ source, label, hint, width, height, onPress }: ImageButtonProps) {
-  const what = useHint(hint);
+  const buttonHint = useHint(hint);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...what.props}
+      {...buttonHint.props}
       onPress={onPress}
       style={{ width, height }}
     >
       <Image source={source} style={styles.image} resizeMode="center" />
-      {what.text}
+      {buttonHint.text}
     </Pressable>
   );
 }
