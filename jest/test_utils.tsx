@@ -76,8 +76,8 @@ export function deferred<T>() {
 }
 
 /**
- * Empties the preference store (the official AsyncStorage mock) before each
- * test and clears the record of its reads and writes; hands back those two.
+ * The official AsyncStorage mock, emptied before every test of the file that
+ * calls this, with the records of its reads and writes cleared.
  */
 export function emptyStoreBeforeEach() {
   const getItem = jest.mocked(AsyncStorage.getItem);
@@ -111,7 +111,6 @@ export async function openOver(
   await act(async () => undefined);
 }
 
-/** A collection file whose read completes only when the test says so. */
 /** Serves a collection file whose reading completes when the test says. */
 export function deferCollection() {
   const reading = deferred<string>();

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   deferCollection,
-  renderScreen,
-  serveCollection,
   deferred,
   emptyStoreBeforeEach,
+  renderScreen,
+  serveCollection,
   settle,
   spyOnShare,
 } from '../../jest/test_utils';
@@ -106,130 +106,12 @@ describe('HatimEkrani', () => {
     expect(screen.queryByRole('button', { name: 'Sonraki' })).toBeNull();
   });
 
-  it('leaves the last index stored after a burst, even when the store finishes writes out of order and the screen closes', async () => {
-    // Each write lands only when the test releases it.
-    const writes: (() => void)[] = [];
-    for (let i = 0; i < 3; i++) {
-      setItem.mockImplementationOnce((key, value) => {
-        const release = deferred<void>();
-        writes.push(() => release.resolve());
-        return release.promise.then(() => AsyncStorage.multiSet([[key, value]]));
-      });
-    }
-    await openWith(hadisler(5));
-    for (let i = 0; i < 3; i++) {
-      press('Sonraki');
-      await settle();
-    }
-    expectShown(3);
-    screen.unmount();
-
-    // The latest write waiting is always released first.
-    while (writes.length > 0) {
-      writes.pop()?.();
-      await settle();
-    }
-    expect(await stored()).toBe('3');
-  });
-
-  /** Opens over a saved 2 whose first read and collection complete when the test says. */
-  async function openDeferred() {
-    await AsyncStorage.setItem(HATIM_INDEX, '2');
+  it('opens at the last entry when the saved position lies beyond the end', async () => {
+    await AsyncStorage.setItem(HATIM_INDEX, '9');
     setItem.mockClear();
-    const firstRead = deferred<string | null>();
-    getItem.mockImplementationOnce(() => firstRead.promise);
-    const collection = deferCollection();
-    renderScreen('/hatim');
-    await settle();
-    return { firstRead, collection };
-  }
-
-  it('ends at the saved position when the position arrives before the collection', async () => {
-    const { firstRead, collection } = await openDeferred();
-    firstRead.resolve('2');
-    await settle();
-    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
-    await act(async () => collection.resolve(hadisler(5)));
-    await settle();
+    await openWith(hadisler(3));
     expectShown(2);
-    expect(setItem).not.toHaveBeenCalled();
-  });
-
-  it('ends at the saved position when the collection arrives before the position', async () => {
-    const { firstRead, collection } = await openDeferred();
-    await act(async () => collection.resolve(hadisler(5)));
-    await settle();
-    // The read made after the load has set the position already.
-    expectShown(2);
-    firstRead.resolve('2');
-    await settle();
-    expectShown(2);
-    expect(setItem).not.toHaveBeenCalled();
-  });
-
-  it('keeps a step made before a late read of the position completes', async () => {
-    const { firstRead, collection } = await openDeferred();
-    await act(async () => collection.resolve(hadisler(5)));
-    await settle();
-    press('Sonraki');
-    await settle();
-    firstRead.resolve('2');
-    await settle();
-    expectShown(3);
-    expect(await stored()).toBe('3');
-  });
-
-  it.each([
-    ['beyond the end', '9', 2, 'Önceki', '1'],
-    ['at the end of the safe range', '9007199254740991', 2, 'Önceki', '1'],
-    ['past the safe range', '9007199254740993', 2, 'Önceki', '1'],
-    ['at the end of the 64-bit range', '9223372036854775807', 2, 'Önceki', '1'],
-    ['negative', '-4', 0, 'Sonraki', '1'],
-    ['at the start of the 64-bit range', '-9223372036854775808', 0, 'Sonraki', '1'],
-  ] as const)(
-    'brings a position %s onto an entry and writes it only on a step',
-    async (_name, saved, shown, arrow, afterStep) => {
-      await AsyncStorage.setItem(HATIM_INDEX, saved);
-      setItem.mockClear();
-      await openWith(hadisler(3));
-      expectShown(shown);
-      expect(setItem).not.toHaveBeenCalled();
-      press(arrow);
-      await settle();
-      expect(await stored()).toBe(afterStep);
-    },
-  );
-
-  it.each([
-    ['a stored "3.0"', () => Promise.resolve('3.0'), () => Promise.resolve('3.0'), 0],
-    ['a stored " 3"', () => Promise.resolve(' 3'), () => Promise.resolve(' 3'), 0],
-    [
-      'a stored integer past 64 bits',
-      () => Promise.resolve('9223372036854775808'),
-      () => Promise.resolve('9223372036854775808'),
-      0,
-    ],
-    [
-      'a read that fails',
-      () => Promise.reject(new Error('no store')),
-      () => Promise.reject(new Error('no store')),
-      0,
-    ],
-    [
-      'a second read that is not an integer',
-      () => Promise.resolve('2'),
-      () => Promise.resolve('x'),
-      2,
-    ],
-  ])('keeps the index for %s', async (_name, firstRead, secondRead, shown) => {
-    getItem.mockImplementationOnce(firstRead).mockImplementationOnce(secondRead);
-    const collection = deferCollection();
-    renderScreen('/hatim');
-    await settle();
-    await act(async () => collection.resolve(hadisler(5)));
-    await settle();
-    expect(getItem).toHaveBeenCalledTimes(2);
-    expectShown(shown);
+    expect(screen.queryByRole('button', { name: 'Sonraki' })).toBeNull();
     expect(setItem).not.toHaveBeenCalled();
   });
 

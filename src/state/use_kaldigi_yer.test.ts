@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import { emptyStoreBeforeEach, settle } from '../../jest/test_utils';
+
+import { deferred, emptyStoreBeforeEach, settle } from '../../jest/test_utils';
 import { HATIM_INDEX, konumuSinirla, useKaldigiYer } from './use_kaldigi_yer';
 
 const { getItem, setItem } = emptyStoreBeforeEach();
 
 function deferredRead() {
-  let resolve: (text: string | null) => void = () => undefined;
-  getItem.mockImplementationOnce(() => new Promise((res) => (resolve = res)));
-  return (text: string | null) => resolve(text);
+  const read = deferred<string | null>();
+  getItem.mockImplementationOnce(() => read.promise);
+  return read;
 }
 
 function render(initialCount: number | undefined) {
@@ -16,6 +17,8 @@ function render(initialCount: number | undefined) {
     initialProps: { count: initialCount },
   });
 }
+
+const stored = () => AsyncStorage.getItem(HATIM_INDEX);
 
 describe('konumuSinirla', () => {
   it.each([
@@ -47,10 +50,10 @@ describe('useKaldigiYer', () => {
     const lateRead = deferredRead();
     rerender({ count: 5 });
     act(() => result.current.ileri());
-    lateRead('4');
+    lateRead.resolve('4');
     await settle();
     expect(result.current.index).toBe(1);
-    expect(await AsyncStorage.getItem(HATIM_INDEX)).toBe('1');
+    expect(await stored()).toBe('1');
   });
 
   it('refuses a step past either end and saves only the steps taken, the last one last', async () => {
@@ -71,8 +74,134 @@ describe('useKaldigiYer', () => {
     const read = deferredRead();
     const { result, unmount } = render(5);
     unmount();
-    read('3');
+    read.resolve('3');
     await settle();
     expect(result.current.index).toBe(0);
+  });
+
+  it('leaves the last index stored after a burst, even when the store finishes writes out of order and the hook is gone', async () => {
+    // Each write lands only when the test releases it.
+    const writes: (() => void)[] = [];
+    for (let i = 0; i < 3; i++) {
+      setItem.mockImplementationOnce((key, value) => {
+        const release = deferred<void>();
+        writes.push(() => release.resolve());
+        return release.promise.then(() => AsyncStorage.multiSet([[key, value]]));
+      });
+    }
+    const { result, unmount } = render(5);
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      act(() => result.current.ileri());
+      await settle();
+    }
+    expect(result.current.index).toBe(3);
+    unmount();
+
+    // The latest write waiting is always released first.
+    while (writes.length > 0) {
+      writes.pop()?.();
+      await settle();
+    }
+    expect(await stored()).toBe('3');
+  });
+
+  describe('over a saved 2 whose first read completes when the test says', () => {
+    async function openDeferred() {
+      await AsyncStorage.setItem(HATIM_INDEX, '2');
+      setItem.mockClear();
+      const firstRead = deferredRead();
+      const hook = render(undefined);
+      await settle();
+      return { firstRead, ...hook };
+    }
+
+    it('ends at the saved position when the position arrives before the list', async () => {
+      const { firstRead, result, rerender } = await openDeferred();
+      firstRead.resolve('2');
+      await settle();
+      rerender({ count: 5 });
+      await settle();
+      expect(result.current.index).toBe(2);
+      expect(setItem).not.toHaveBeenCalled();
+    });
+
+    it('ends at the saved position when the list arrives before the position', async () => {
+      const { firstRead, result, rerender } = await openDeferred();
+      rerender({ count: 5 });
+      await settle();
+      // The read made once the list is there has set the position already.
+      expect(result.current.index).toBe(2);
+      firstRead.resolve('2');
+      await settle();
+      expect(result.current.index).toBe(2);
+      expect(setItem).not.toHaveBeenCalled();
+    });
+
+    it('keeps a step made before the late first read completes', async () => {
+      const { firstRead, result, rerender } = await openDeferred();
+      rerender({ count: 5 });
+      await settle();
+      act(() => result.current.ileri());
+      await settle();
+      firstRead.resolve('2');
+      await settle();
+      expect(result.current.index).toBe(3);
+      expect(await stored()).toBe('3');
+    });
+  });
+
+  it.each([
+    ['beyond the end', '9', 2, 'geri', '1'],
+    ['at the end of the safe range', '9007199254740991', 2, 'geri', '1'],
+    ['past the safe range', '9007199254740993', 2, 'geri', '1'],
+    ['at the end of the 64-bit range', '9223372036854775807', 2, 'geri', '1'],
+    ['negative', '-4', 0, 'ileri', '1'],
+    ['at the start of the 64-bit range', '-9223372036854775808', 0, 'ileri', '1'],
+  ] as const)(
+    'brings a position %s onto an entry and writes it only on a step',
+    async (_name, saved, shown, step, afterStep) => {
+      await AsyncStorage.setItem(HATIM_INDEX, saved);
+      setItem.mockClear();
+      const { result } = render(3);
+      await settle();
+      expect(result.current.index).toBe(shown);
+      expect(setItem).not.toHaveBeenCalled();
+      act(() => result.current[step]());
+      await settle();
+      expect(await stored()).toBe(afterStep);
+    },
+  );
+
+  it.each([
+    ['a stored "3.0"', () => Promise.resolve('3.0'), () => Promise.resolve('3.0'), 0],
+    ['a stored " 3"', () => Promise.resolve(' 3'), () => Promise.resolve(' 3'), 0],
+    [
+      'a stored integer past 64 bits',
+      () => Promise.resolve('9223372036854775808'),
+      () => Promise.resolve('9223372036854775808'),
+      0,
+    ],
+    [
+      'a read that fails',
+      () => Promise.reject(new Error('no store')),
+      () => Promise.reject(new Error('no store')),
+      0,
+    ],
+    [
+      'a second read that is not an integer',
+      () => Promise.resolve('2'),
+      () => Promise.resolve('x'),
+      2,
+    ],
+  ])('keeps the index for %s', async (_name, firstRead, secondRead, shown) => {
+    getItem.mockImplementationOnce(firstRead).mockImplementationOnce(secondRead);
+    const { result, rerender } = render(undefined);
+    await settle();
+    rerender({ count: 5 });
+    await settle();
+    expect(getItem).toHaveBeenCalledTimes(2);
+    expect(result.current.index).toBe(shown);
+    expect(setItem).not.toHaveBeenCalled();
   });
 });
