@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { emptyStoreBeforeEach } from '../../jest/test_utils';
 import { obtainPreferences } from './preferences';
 
-const { getItem } = emptyStoreBeforeEach();
+emptyStoreBeforeEach();
 
 async function readBack(text: string) {
-  getItem.mockResolvedValueOnce(text);
+  jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(text);
   const preferences = await obtainPreferences();
   return preferences.getInt('k');
 }

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../ui/theme';
 import type { JsonValue } from '../collection/decode';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
-import { landmark, useHint } from '../platform/accessibility';
+import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { shareText } from '../platform/share';
+import { LabelledButton } from '../ui/labelled_button';
 import { LoadingView } from '../ui/loading_view';
 import { ScreenFrame } from '../ui/screen_frame';
 import { ScrollingText } from '../ui/scrolling_text';
@@ -38,7 +39,6 @@ function ilkSecim(elements: JsonValue[]): Secim {
 export function BirHadisEkrani() {
   const { veri } = useKoleksiyon(ilkSecim);
   const [sonraki, setSonraki] = useState<HadisEntry>();
-  const buttonHint = useHint('Rastgele başka bir hadis açar');
   const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
 
   const seciliHadis = sonraki ?? veri?.ilk;
@@ -58,16 +58,14 @@ export function BirHadisEkrani() {
         <Text selectable style={styles.narrator}>
           {birHadisRavi(seciliHadis)}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Yeni Hadis"
-          {...buttonHint.props}
+        <LabelledButton
+          label="Yeni Hadis"
+          hint="Rastgele başka bir hadis açar"
           onPress={() => veri && setSonraki(rastgeleHadis(veri.hadisler, randomIndex))}
           style={styles.button}
         >
           <Text style={styles.buttonText}>Yeni Hadis</Text>
-          {buttonHint.text}
-        </Pressable>
+        </LabelledButton>
       </View>
     </ScreenFrame>
   );

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
-import { landmark, useHint } from '../platform/accessibility';
+import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
+import { LabelledButton } from '../ui/labelled_button';
 import { ScrollingText } from '../ui/scrolling_text';
 import { okumaBasligi, okumaMetni } from './okuma_logic';
 
@@ -31,18 +32,10 @@ function Arrow({
   icon: 'arrow-back' | 'arrow-forward';
   onPress: () => void;
 }) {
-  const buttonHint = useHint(hint);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...buttonHint.props}
-      onPress={onPress}
-      style={styles.side}
-    >
+    <LabelledButton label={label} hint={hint} onPress={onPress} style={styles.side}>
       <Ionicons name={icon} size={sizes.icon} color={colors.white} />
-      {buttonHint.text}
-    </Pressable>
+    </LabelledButton>
   );
 }
 

@@ -93,29 +93,20 @@ describe('SayfalarEkrani', () => {
     expect(notices()).toEqual([]);
   });
 
-  it.each(['2', '563', '0', '-12', '9223372036854775807'])(
-    'answers %j with the notice and clears the list',
-    async (text) => {
-      await open();
-      submit('12');
-      submit(text);
-      expect(cards()).toEqual([]);
-      expect(screen.getByText(MESSAGE)).toBeTruthy();
-      expect(screen.getByRole('alert')).toHaveTextContent(NOTICE);
-    },
-  );
-
-  it.each(['', '   ', 'on iki', '12.0', '1e1', '١٢', '9223372036854775808'])(
-    'clears the list without a notice for %j',
-    async (text) => {
-      await open();
-      submit('12');
-      submit(text);
-      expect(cards()).toEqual([]);
-      expect(screen.getByText(MESSAGE)).toBeTruthy();
-      expect(notices()).toEqual([]);
-    },
-  );
+  it.each([
+    ...['2', '563', '0', '-12', '9223372036854775807'].map((text) => [text, 'the notice'] as const),
+    ...['', '   ', 'on iki', '12.0', '1e1', '١٢', '9223372036854775808'].map(
+      (text) => [text, 'no notice'] as const,
+    ),
+  ])('clears the list for %j, with %s', async (text, notice) => {
+    await open();
+    submit('12');
+    submit(text);
+    expect(cards()).toEqual([]);
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    if (notice === 'the notice') expect(screen.getByRole('alert')).toHaveTextContent(NOTICE);
+    else expect(notices()).toEqual([]);
+  });
 
   it('finds nothing on a page the collection does not hold, without a notice', async () => {
     await open();

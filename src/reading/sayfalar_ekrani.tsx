@@ -11,13 +11,7 @@ import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
 import { ScreenFrame } from '../ui/screen_frame';
-import {
-  ILK_SAYFA,
-  sayfaAra,
-  sayfaKartiBasligi,
-  sayfaKartiMetni,
-  SON_SAYFA,
-} from './sayfa_logic';
+import { ILK_SAYFA, sayfaAra, sayfaKartiBasligi, sayfaKartiMetni, SON_SAYFA } from './sayfa_logic';
 
 export const SAYFA_ALANI_ETIKETI = 'Sayfa numarası';
 export const SAYFA_ALANI_IPUCU = `Sayfa numarasını giriniz (${ILK_SAYFA}-${SON_SAYFA})`;

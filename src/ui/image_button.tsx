@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { useHint } from '../platform/accessibility';
+import { LabelledButton } from './labelled_button';
 
 interface ImageButtonProps {
   source: ImageSourcePropType;
@@ -18,18 +18,10 @@ interface ImageButtonProps {
  * No pressed feedback.
  */
 export function ImageButton({ source, label, hint, width, height, onPress }: ImageButtonProps) {
-  const buttonHint = useHint(hint);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...buttonHint.props}
-      onPress={onPress}
-      style={{ width, height }}
-    >
+    <LabelledButton label={label} hint={hint} onPress={onPress} style={{ width, height }}>
       <Image source={source} style={styles.image} resizeMode="center" />
-      {buttonHint.text}
-    </Pressable>
+    </LabelledButton>
   );
 }
 

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, maxFontScale, sizes } from './theme';
-import { landmark, useHint } from '../platform/accessibility';
+import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
+import { LabelledButton } from './labelled_button';
 
 const APP_TITLE = 'Tarnivel';
 
@@ -20,21 +21,17 @@ export interface TitleBarProps {
 export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white }: TitleBarProps) {
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
-  const backHint = useHint('Önceki ekrana döner');
-  const shareHint = useHint('Hadisi paylaşır');
   return (
     <View {...landmark('banner')} style={[styles.bar, safe]}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Geri"
-          {...backHint.props}
+        <LabelledButton
+          label="Geri"
+          hint="Önceki ekrana döner"
           onPress={() => navigation.goBack()}
           style={styles.action}
         >
           <Ionicons name="arrow-back" size={sizes.icon} color={backColor} />
-          {backHint.text}
-        </Pressable>
+        </LabelledButton>
         {typeof title === 'string' ? (
           <Text
             accessibilityRole="header"
@@ -48,16 +45,14 @@ export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white 
           <View style={styles.titleSlot}>{title}</View>
         )}
         {onShare && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Paylaş"
-            {...shareHint.props}
+          <LabelledButton
+            label="Paylaş"
+            hint="Hadisi paylaşır"
             onPress={onShare}
             style={styles.action}
           >
             <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
-            {shareHint.text}
-          </Pressable>
+          </LabelledButton>
         )}
       </View>
     </View>
