@@ -89,7 +89,7 @@ export function OkumaGorunumu({
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: colors.black },
+  view: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.arrow },
   side: { width: sizes.arrow, height: sizes.arrow, alignItems: 'center', justifyContent: 'center' },
   header: {
