@@ -41,6 +41,8 @@ function press(name: 'Önceki' | 'Sonraki') {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
+type Read = ReturnType<typeof deferred<string | null>>;
+
 function stored() {
   return AsyncStorage.getItem(HATIM_INDEX);
 }
@@ -114,6 +116,32 @@ describe('HatimEkrani', () => {
     expect(screen.queryByRole('button', { name: 'Sonraki' })).toBeNull();
     expect(setItem).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['completes', (read: Read) => read.resolve('20'), 20, '21'],
+    ['fails', (read: Read) => read.reject(new Error('no store')), 0, '1'],
+  ])(
+    'shows the loading view, never entry 0, until the read of the saved position %s',
+    async (_outcome, release, shown, afterStep) => {
+      await AsyncStorage.setItem(HATIM_INDEX, '20');
+      setItem.mockClear();
+      // Both reads (the one on opening and the one after the load) wait for the test.
+      const reads = [deferred<string | null>(), deferred<string | null>()];
+      for (const read of reads) getItem.mockImplementationOnce(() => read.promise);
+      await openWith(hadisler(25));
+
+      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Sonraki' })).toBeNull();
+
+      await act(async () => reads.forEach(release));
+      await settle();
+      expectShown(shown);
+      press('Sonraki');
+      expectShown(shown + 1);
+      await settle();
+      expect(await stored()).toBe(afterStep);
+    },
+  );
 
   it('shares the entry shown, with one line break after the order number', async () => {
     await openWith([

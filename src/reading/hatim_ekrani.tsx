@@ -10,9 +10,11 @@ import { hatimPaylasimMetni } from './okuma_logic';
 /** The collection read in its own order, from where the reader last stopped. */
 export function HatimEkrani() {
   const { veri: hadisler } = useKoleksiyon(asEntries);
-  const { index, ileri, geri } = useKaldigiYer(hadisler?.length);
+  const { okundu, index, ileri, geri } = useKaldigiYer(hadisler?.length);
   const entry = hadisler?.[index];
-  if (entry === undefined) return <LoadingView />;
+  // Until the saved position is read, entry 0 is no one's place: showing it
+  // would let a step overwrite the reader's.
+  if (entry === undefined || !okundu) return <LoadingView />;
 
   return (
     <ScreenFrame ekranAcik shares onShare={() => shareText(hatimPaylasimMetni(entry))}>

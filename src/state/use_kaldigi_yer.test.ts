@@ -56,6 +56,27 @@ describe('useKaldigiYer', () => {
     expect(await stored()).toBe('1');
   });
 
+  it('takes no step until a read of the saved position has finished', async () => {
+    const firstRead = deferredRead();
+    const secondRead = deferredRead();
+    const { result } = render(5);
+    await settle();
+    expect(result.current.okundu).toBe(false);
+    act(() => result.current.ileri());
+    expect(result.current.index).toBe(0);
+
+    secondRead.resolve('3');
+    await settle();
+    expect(result.current.okundu).toBe(true);
+    expect(result.current.index).toBe(3);
+    firstRead.resolve('3');
+    await settle();
+    act(() => result.current.ileri());
+    await settle();
+    expect(result.current.index).toBe(4);
+    expect(setItem.mock.calls).toEqual([[HATIM_INDEX, '4']]);
+  });
+
   it('refuses a step past either end and saves only the steps taken, the last one last', async () => {
     const { result } = render(2);
     await settle();

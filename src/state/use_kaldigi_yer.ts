@@ -36,6 +36,12 @@ function kaydedilenYer(): Promise<number> {
 }
 
 export interface KaldigiYer {
+  /**
+   * Whether the saved position has been read (or its read has failed): until
+   * then `index` is not yet the reader's place, nothing should be shown at it,
+   * and the steps are refused.
+   */
+  readonly okundu: boolean;
   /** The entry to show, always on an entry once there are entries. */
   readonly index: number;
   /** One entry on; refused at the end. Every step taken is saved. */
@@ -48,11 +54,15 @@ export interface KaldigiYer {
  * The sequential reading's position in a list of `count` entries (undefined
  * while the list is loading). It reads the saved position on opening and again
  * once the list is there, brings it onto an entry, and saves every step in
- * order. A read that started before a step is older than the step and is
- * dropped; so is one that lands after the screen closed.
+ * order. No step is taken before a read has finished, so a step always starts
+ * from the reader's own place. A read that started before a step is older than
+ * the step and is dropped; so is one that lands after the screen closed.
  */
 export function useKaldigiYer(count: number | undefined): KaldigiYer {
   const [index, setIndex] = useState(0);
+  const [okundu, setOkundu] = useState(false);
+  // The same, for the steps made before the next redraw.
+  const okunduNow = useRef(false);
   // The position as last changed, for the steps and the saves that run before
   // the next redraw, and the count it was brought onto.
   const latest = useRef(0);
@@ -68,13 +78,18 @@ export function useKaldigiYer(count: number | undefined): KaldigiYer {
 
   const kaldigiYeriYukle = useCallback(async () => {
     const adimlarOnce = adimlar.current;
-    let saved: number;
+    let saved: number | undefined;
     try {
       saved = await kaydedilenYer();
     } catch {
-      return; // A failed read or a value that is not an integer changes nothing.
+      // A failed read or a value that is not an integer leaves the position
+      // as it is, and the reader may step from there.
+      saved = undefined;
     }
-    if (!open.current || adimlar.current !== adimlarOnce) return;
+    if (!open.current) return;
+    okunduNow.current = true;
+    setOkundu(true);
+    if (saved === undefined || adimlar.current !== adimlarOnce) return;
     degistir(konumuSinirla(saved, latestCount.current));
   }, [degistir]);
 
@@ -95,13 +110,14 @@ export function useKaldigiYer(count: number | undefined): KaldigiYer {
   }, [count, degistir, kaldigiYeriYukle]);
 
   const adimAt = (next: number) => {
-    if (next < 0 || next >= latestCount.current) return;
+    if (!okunduNow.current || next < 0 || next >= latestCount.current) return;
     adimlar.current += 1;
     degistir(next);
     kaldigiYeriKaydet(latest);
   };
 
   return {
+    okundu,
     index: konumuSinirla(index, count ?? 0),
     ileri: () => adimAt(latest.current + 1),
     geri: () => adimAt(latest.current - 1),
