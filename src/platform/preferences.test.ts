@@ -61,6 +61,23 @@ describe('preferences', () => {
     await expect(readBack(text)).rejects.toThrow(TypeError);
   });
 
+  it.each([
+    ['five million digits', '9'.repeat(5_000_000)],
+    ['twenty digits', '1'.repeat(20)],
+    ['a minus and twenty digits', `-${'1'.repeat(20)}`],
+    ['twenty digits after leading zeros', `000${'1'.repeat(20)}`],
+  ])('refuses %s by their count, without converting them', async (_name, text) => {
+    const bigInt = jest.spyOn(globalThis, 'BigInt');
+    await expect(readBack(text)).rejects.toThrow(TypeError);
+    expect(bigInt).not.toHaveBeenCalled();
+    bigInt.mockRestore();
+  });
+
+  it('reads an integer after any number of leading zeros', async () => {
+    expect(await readBack(`${'0'.repeat(100_000)}42`)).toBe(42);
+    expect(await readBack(`-${'0'.repeat(100_000)}`)).toBe(0);
+  });
+
   it.each([1.5, Number.NaN, 2 ** 53])('refuses to store %d', async (value) => {
     const preferences = await obtainPreferences();
     await expect(preferences.setInt('k', value)).rejects.toThrow(RangeError);

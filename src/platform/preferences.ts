@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { askToKeepStorage } from './persistent_storage';
+
 /** Integers kept under keys across runs, each stored as its decimal text. */
 export interface Preferences {
   /**
@@ -12,6 +14,8 @@ export interface Preferences {
 }
 
 const INTEGER_TEXT = /^-?[0-9]+$/;
+/** The digits of the longest signed 64-bit integer, 9223372036854775807. */
+const INT64_DIGITS = 19;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -27,10 +31,16 @@ const INT64_MAX = 2n ** 63n - 1n;
  */
 function parseStoredInteger(text: string): number | undefined {
   if (!INTEGER_TEXT.test(text)) return undefined;
-  const value = BigInt(text);
+  const first = text.search(/[1-9]/);
+  // Only zeros, "-0" among them.
+  if (first === -1) return 0;
+  const digits = text.slice(first);
+  // More digits than any 64-bit integer has are refused by their count alone:
+  // converting millions of them would hold the screen for seconds.
+  if (digits.length > INT64_DIGITS) return undefined;
+  const value = BigInt(text.startsWith('-') ? `-${digits}` : digits);
   if (value < INT64_MIN || value > INT64_MAX) return undefined;
-  // "-0" reads as 0.
-  return value === 0n ? 0 : Number(value);
+  return Number(value);
 }
 
 const store: Preferences = {
@@ -45,6 +55,8 @@ const store: Preferences = {
   async setInt(key, value) {
     if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not a safe integer`);
     await AsyncStorage.setItem(key, String(value));
+    // Once something is worth keeping, the web is asked to keep it.
+    askToKeepStorage();
   },
 };
 
