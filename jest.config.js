@@ -12,11 +12,19 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/'],
 };
 
+// A screen test's file loads React Native, the navigator and the app's screens
+// on its first render, inside its first test. On a fresh clone (nothing in
+// Jest's transform cache yet) and a machine whose cores are busy, that first
+// test has taken more than Jest's 5 s limit, its file 70 to 110 s, and failed
+// though nothing was wrong; the same tests take well under a second each once
+// loaded. The screen tests get 30 s instead: room for a slow start, and still
+// a clear failure for a test that hangs. The pure-logic tests keep Jest's limit.
 const screens = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: ['**/*.test.tsx'],
+  setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/screen_setup.ts'],
 });
 
 module.exports = {
