@@ -53,6 +53,8 @@ describe('sayfaNumarasiOku', () => {
     ['0x-7', undefined],
     ['0xg', undefined],
     ['x7', undefined],
+    ['10x7', undefined],
+    ['0x7g', undefined],
     ['0b11', undefined],
     ['0o7', undefined],
     ['7a', undefined],
