@@ -1,5 +1,6 @@
 import { replaceAssetSource } from './asset_reader';
-import { asEntries, Hadis, loadCollection, type HadisEntry } from './hadis_model';
+import { JsonFloat } from './decode';
+import { asEntries, entryTexts, Hadis, loadCollection, type HadisEntry } from './hadis_model';
 
 afterEach(() => replaceAssetSource(null));
 
@@ -44,8 +45,9 @@ describe('Hadis.fromJson', () => {
     ['a text that is a number', { suggest_text_1: 5 }],
     ['a narrator that is an array', { suggest_text_2: ['x'] }],
     ['a text that is false', { suggest_text_1: false }],
-  ])('fails on %s', (_name, entry) => {
-    expect(() => Hadis.fromJson(entry)).toThrow(TypeError);
+  ])('fails on %s, naming the key', (_name, entry) => {
+    const key = Object.keys(entry)[0] ?? '';
+    expect(() => Hadis.fromJson(entry)).toThrow(new TypeError(`"${key}" must be a string`));
   });
 
   it('round-trips through toJson with the keys in order', () => {
@@ -58,6 +60,28 @@ describe('Hadis.fromJson', () => {
       'suggest_text_2',
     ]);
     expect(Hadis.fromJson(entry)).toEqual(hadis);
+  });
+});
+
+describe('entryTexts', () => {
+  it.each<[string, HadisEntry | undefined, ReturnType<typeof entryTexts>]>([
+    [
+      'a full entry',
+      { columnSayfa: 7, columnSira: new JsonFloat(2), suggest_text_1: 'M', suggest_text_2: 'R' },
+      { sayfa: '7', sira: '2.0', metin: 'M', ravi: 'R' },
+    ],
+    [
+      'nulls',
+      { columnSayfa: null, suggest_text_1: null },
+      { sayfa: undefined, sira: undefined, metin: undefined, ravi: undefined },
+    ],
+    [
+      'no entry',
+      undefined,
+      { sayfa: undefined, sira: undefined, metin: undefined, ravi: undefined },
+    ],
+  ])('reads %s', (_name, entry, texts) => {
+    expect(entryTexts(entry)).toEqual(texts);
   });
 });
 
@@ -76,9 +100,16 @@ describe('loadCollection', () => {
     await expect(loadCollection()).resolves.toEqual([]);
   });
 
-  it.each(['{"a": 1}', '42', 'not json', '"[]"'])('fails on %p', async (text) => {
+  it.each(['{"a": 1}', '42', '"[]"'])('fails on %p, which is not an array', async (text) => {
     replaceAssetSource(() => text);
-    await expect(loadCollection()).rejects.toThrow();
+    await expect(loadCollection()).rejects.toThrow(
+      new TypeError('The collection is not a JSON array'),
+    );
+  });
+
+  it('fails on a text that is not JSON', async () => {
+    replaceAssetSource(() => 'not json');
+    await expect(loadCollection()).rejects.toThrow(SyntaxError);
   });
 
   it('reads the shipped collection as an array of entries', async () => {
