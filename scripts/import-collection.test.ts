@@ -91,7 +91,7 @@ describe('import-collection command', () => {
     put('yayin.csv', GOOD_CSV);
     put('tarnivel.json', OLD);
     expect(main(['yayin.csv', '--out', 'tarnivel.json', '--force'], dir)).toBe(1);
-    expect(check).toHaveBeenCalledWith(GOOD_JSON);
+    expect(check).toHaveBeenCalledWith(Buffer.from(GOOD_JSON));
     expect(output.join('\n')).toContain('fatal problems; tarnivel.json was not written');
     expect(read('tarnivel.json')).toBe(OLD);
     expect(files()).toEqual(['tarnivel.json', 'yayin.csv']);

@@ -130,7 +130,7 @@ export function main(args: readonly string[], cwd: string): number {
   );
   try {
     writeFileSync(temp, result.json, { encoding: 'utf8', flag: 'wx' });
-    const report = checkCollection(readFileSync(temp, 'utf8'));
+    const report = checkCollection(readFileSync(temp));
     console.log(formatReport(report, shownOut));
     if (report.fatal) {
       console.error(`The checker found fatal problems; ${shownOut} was not written.`);
