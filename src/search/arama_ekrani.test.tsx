@@ -211,7 +211,8 @@ describe('AramaEkrani', () => {
     const heights = () =>
       screen.getAllByTestId('hadis-karti').map((box) => StyleSheet.flatten(box.props.style).height);
 
-    it('are all 12% of the window high, whatever the text, and follow a turn', async () => {
+    // Turned, 12% of 400 would leave no room for the text: a card keeps the header and two lines.
+    it('are all 12% of the window high, whatever the text, and never less than header and two lines', async () => {
       await openWith([
         { suggest_text_1: '' },
         { suggest_text_1: 'kısa' },
@@ -220,7 +221,9 @@ describe('AramaEkrani', () => {
       yaz(' ');
       expect(heights()).toEqual([96, 96, 96]);
       resize(800, 400);
-      expect(heights()).toEqual([48, 48, 48]);
+      expect(heights()).toEqual([88, 88, 88]);
+      resize(400, 1000);
+      expect(heights()).toEqual([120, 120, 120]);
     });
 
     it.each([
