@@ -1,17 +1,15 @@
-import type { Preferences } from './preferences';
 import { settle } from '../../jest/test_utils';
 
-/** The preference store of a fresh run on `os`, where the browser has not been asked yet. */
-function preferencesOn(os: string): Promise<Preferences> {
-  let module: { obtainPreferences: () => Promise<Preferences> } | undefined;
+/** The web's request of a fresh run, where the browser has not been asked yet. */
+function freshRun(): () => void {
+  let ask: (() => void) | undefined;
   jest.isolateModules(() => {
-    jest.doMock('react-native', () => ({ Platform: { OS: os } }));
-    // A module of its own for each run: the browser is asked once a run.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    module = require('./preferences');
+    ask = (require('./persistent_storage.web') as { askToKeepStorage: () => void })
+      .askToKeepStorage;
   });
-  if (module === undefined) throw new Error('no preferences');
-  return module.obtainPreferences();
+  if (ask === undefined) throw new Error('no module');
+  return ask;
 }
 
 function giveNavigator(value: unknown) {
@@ -29,16 +27,13 @@ afterEach(() => {
   else Object.defineProperty(globalThis, 'navigator', ownNavigator);
 });
 
-describe('keeping the web storage', () => {
-  it('asks the browser once, after the first save, and not before', async () => {
+describe('asking the browser to keep the storage', () => {
+  it('asks once a run', async () => {
     const persist = jest.fn(() => Promise.resolve(true));
     giveNavigator({ storage: { persist } });
-    const preferences = await preferencesOn('web');
-    expect(await preferences.getInt('k')).toBeNull();
-    expect(persist).not.toHaveBeenCalled();
-
-    await preferences.setInt('k', 1);
-    await preferences.setInt('k', 2);
+    const ask = freshRun();
+    ask();
+    ask();
     await settle();
     expect(persist).toHaveBeenCalledTimes(1);
   });
@@ -61,21 +56,10 @@ describe('keeping the web storage', () => {
     ],
     ['has no storage manager', () => ({})],
     ['has no navigator', () => undefined],
-  ])('changes nothing when the browser %s', async (_name, browser) => {
+  ])('throws nothing and leaves nothing unhandled when the browser %s', async (_name, browser) => {
     giveNavigator(browser());
-    const preferences = await preferencesOn('web');
-    await preferences.setInt('k', 3);
+    expect(() => freshRun()()).not.toThrow();
     await settle();
-    expect(await preferences.getInt('k')).toBe(3);
     expect(unhandled).not.toHaveBeenCalled();
-  });
-
-  it.each(['ios', 'android'])('asks nothing on %s', async (os) => {
-    const persist = jest.fn(() => Promise.resolve(true));
-    giveNavigator({ storage: { persist } });
-    const preferences = await preferencesOn(os);
-    await preferences.setInt('k', 1);
-    await settle();
-    expect(persist).not.toHaveBeenCalled();
   });
 });

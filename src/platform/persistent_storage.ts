@@ -1,19 +1,5 @@
-import { Platform } from 'react-native';
-
-let asked = false;
-
 /**
- * Asks the browser, once a run, to keep the site's storage: without it a
- * browser may clear it under storage pressure, and Safari clears what scripts
- * wrote after seven days without a visit unless the app is installed. The
- * answer is not waited for and changes nothing: a refusal, a browser without
- * the request, or one that throws, leaves the storage as the browser keeps it.
- * Nothing happens on the devices, whose storage is the app's own.
+ * Asks the browser to keep the site's storage (persistent_storage.web.ts). On
+ * the devices the storage is the app's own and kept: nothing to ask.
  */
-export function askToKeepStorage(): void {
-  if (asked || Platform.OS !== 'web') return;
-  asked = true;
-  Promise.resolve()
-    .then(() => navigator.storage.persist())
-    .catch(() => undefined);
-}
+export function askToKeepStorage(): void {}

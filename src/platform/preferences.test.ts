@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { emptyStoreBeforeEach } from '../../jest/test_utils';
+import { askToKeepStorage } from './persistent_storage';
 import { obtainPreferences } from './preferences';
 
+jest.mock('./persistent_storage', () => ({ askToKeepStorage: jest.fn() }));
+
 emptyStoreBeforeEach();
+beforeEach(() => jest.mocked(askToKeepStorage).mockClear());
 
 async function readBack(text: string) {
   jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(text);
@@ -82,5 +86,19 @@ describe('preferences', () => {
     const preferences = await obtainPreferences();
     await expect(preferences.setInt('k', value)).rejects.toThrow(RangeError);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(askToKeepStorage).not.toHaveBeenCalled();
+  });
+
+  it('asks to keep the storage after a write has landed, and not for one that failed', async () => {
+    const preferences = await obtainPreferences();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await expect(preferences.setInt('k', 1)).rejects.toThrow('full');
+    expect(askToKeepStorage).not.toHaveBeenCalled();
+
+    await preferences.setInt('k', 2);
+    expect(askToKeepStorage).toHaveBeenCalledTimes(1);
+    const [written] = jest.mocked(AsyncStorage.setItem).mock.invocationCallOrder.slice(-1);
+    const [asked] = jest.mocked(askToKeepStorage).mock.invocationCallOrder;
+    expect(asked).toBeGreaterThan(written ?? Infinity);
   });
 });

@@ -1,0 +1,16 @@
+let asked = false;
+
+/**
+ * Asks the browser, once a run, to keep the site's storage: without it a
+ * browser may clear it under storage pressure, and Safari clears what scripts
+ * wrote after seven days without a visit unless the app is installed. The
+ * answer is not waited for and changes nothing: a refusal, a browser without
+ * the request, or one that throws, leaves the storage as the browser keeps it.
+ */
+export function askToKeepStorage(): void {
+  if (asked) return;
+  asked = true;
+  Promise.resolve()
+    .then(() => navigator.storage.persist())
+    .catch(() => undefined);
+}
