@@ -18,7 +18,7 @@ import {
   type HadisEntry,
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
-import { ara, hadisListesi } from '../src/search/arama_logic';
+import { ara, hadisListesi, koleksiyonHazirla } from '../src/search/arama_logic';
 import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
 import { heldBytes, medians, type Repetitions } from './measure';
 import {
@@ -307,6 +307,7 @@ async function loadSection({ scale, common }: Texts): Promise<void> {
 
 async function searchSection({ scale, common }: Texts): Promise<void> {
   const records = hadisListesi(decodeCollection(common));
+  const prepared = koleksiyonHazirla(records);
   const lowered = records.map((r) => [r.metin.toLowerCase(), r.ravi.toLowerCase()] as const);
   const queries: [string, string][] = [
     ['a common word', COMMON_WORD],
@@ -315,12 +316,12 @@ async function searchSection({ scale, common }: Texts): Promise<void> {
     ['only spaces', '   '],
   ];
   for (const [label, query] of queries) {
-    const found = ara(records, query);
+    const found = ara(prepared, query).sonuclar;
     sameLength(`"${query}"`, found, floorSearch(records, query));
     sameLength(`"${query}"`, found, lowerCasedScan(records, lowered, query));
     const [app, floor, scan] = await medians(
       [
-        () => ara(records, query),
+        () => ara(prepared, query),
         () => floorSearch(records, query),
         () => lowerCasedScan(records, lowered, query),
       ],
