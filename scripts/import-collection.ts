@@ -121,10 +121,11 @@ function statOrUndefined(file: string): Stats | undefined {
   }
 }
 
-function kindOfFile(stats: Stats): string {
-  if (stats.isSymbolicLink()) return 'a symbolic link';
-  if (stats.isDirectory()) return 'a folder';
-  if (stats.isCharacterDevice() || stats.isBlockDevice()) return 'a device';
+/** What stands at a path that is not a regular file, as the refusal says it. */
+function notAFile(stats: Stats): string {
+  if (stats.isSymbolicLink()) return 'a symbolic link, not a regular file';
+  if (stats.isDirectory()) return 'a folder, not a regular file';
+  if (stats.isCharacterDevice() || stats.isBlockDevice()) return 'a device, not a regular file';
   return 'not a regular file';
 }
 
@@ -144,8 +145,7 @@ function refusal(input: string, out: string, shownOut: string, force: boolean): 
     return `Cannot write ${shownOut}: its folder ${shownFolder} ${why}. ${nothing}`;
   }
   if (!target.isFile()) {
-    const what = kindOfFile(target);
-    return `${shownOut} is ${what === 'not a regular file' ? what : `${what}, not a regular file`}; the import only ever replaces a file. ${nothing}`;
+    return `${shownOut} is ${notAFile(target)}; the import only ever replaces a file. ${nothing}`;
   }
   const source = statOrUndefined(input);
   if (source !== undefined && source.dev === target.dev && source.ino === target.ino) {
