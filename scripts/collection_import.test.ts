@@ -102,6 +102,7 @@ describe('parseExport', () => {
   it.each<[string, string]>([
     ['a first row of commas', ',,,\nsayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n'],
     ['first rows of blanks and semicolons', '   \r\n;;;\r\n\r\nsayfa;sıra;metin;ravi\r\n3;1;Güzel söz;Ömer\r\n'],
+    ['a first row of semicolons in a comma table', ';;;\nsayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n'],
     ['a first row of tabs', '\t\t\t\nsayfa\tsıra\tmetin\travi\n3\t1\tGüzel söz\tÖmer\n'],
     ['blank rows between and after the rows', 'sayfa,sıra,metin,ravi\n , ,,\n3,1,Güzel söz,Ömer\n,,,\n  \n'],
     ['a header in LF and rows in CRLF', 'sayfa;sıra;metin;ravi\n3;1;Güzel söz;Ömer\r\n'],

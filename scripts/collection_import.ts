@@ -259,7 +259,8 @@ export function parseExport(text: string): ParsedExport {
     const reason = error instanceof CsvError ? error.message : String(error);
     throw new ImportError(`The file cannot be read as a table: ${reason}.`);
   }
-  const headerAt = rows.findIndex(({ record }) => !isBlankRow(record));
+  // Before the header, a row of any separators is blank too, as detectDelimiter took it.
+  const headerAt = rows.findIndex(({ record }) => !/^[\s,;]*$/.test(record.join('')));
   const header = rows[headerAt];
   if (header === undefined) throw new ImportError('The file is empty.');
   let named = header.record.length;

@@ -178,7 +178,10 @@ function parseNative(text: string): JsonValue {
   return value;
 }
 
-/** Whether a decoded value nests deeper than MAX_NESTING; never recurses. */
+/**
+ * Whether a decoded value nests deeper than MAX_NESTING; never recurses. It
+ * runs on every load: one plain loop, no call or allocation per value.
+ */
 function nestedTooDeep(root: JsonValue): boolean {
   const pending: JsonValue[] = [root];
   const depths: number[] = [1];
@@ -187,12 +190,22 @@ function nestedTooDeep(root: JsonValue): boolean {
     const depth = depths.pop()!;
     if (typeof value !== 'object' || value === null || value instanceof JsonFloat) continue;
     if (depth > MAX_NESTING) return true;
-    const children = Array.isArray(value) ? value : Object.values(value);
-    for (let i = 0; i < children.length; i++) {
-      const child = children[i]!;
-      if (typeof child === 'object' && child !== null) {
-        pending.push(child);
-        depths.push(depth + 1);
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const child = value[i]!;
+        if (typeof child === 'object' && child !== null) {
+          pending.push(child);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      // A parsed object has only own keys; its prototype adds none.
+      for (const key in value) {
+        const child = value[key]!;
+        if (typeof child === 'object' && child !== null) {
+          pending.push(child);
+          depths.push(depth + 1);
+        }
       }
     }
   }
