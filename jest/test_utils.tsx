@@ -8,6 +8,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppStack } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
+import { AyarlarProvider } from '../src/state/ayarlar';
 
 export const TEST_WINDOW = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -49,7 +50,11 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
 
 /** Renders `element` inside the safe area of `window` (the test phone's by default). */
 export function renderInWindow(element: ReactElement, window: Metrics = TEST_WINDOW) {
-  return render(<SafeAreaProvider initialMetrics={window}>{element}</SafeAreaProvider>);
+  return render(
+    <SafeAreaProvider initialMetrics={window}>
+      <AyarlarProvider>{element}</AyarlarProvider>
+    </SafeAreaProvider>,
+  );
 }
 
 /** Moves the fake clock on by `ms` and lets what it started run. */

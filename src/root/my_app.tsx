@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,12 +8,15 @@ import { HadisDetay } from '../reading/hadis_detay';
 import { HatimEkrani } from '../reading/hatim_ekrani';
 import { SayfalarEkrani } from '../reading/sayfalar_ekrani';
 import { AramaEkrani } from '../search/arama_ekrani';
+import { AyarlarEkrani } from '../shell/ayarlar_ekrani';
 import { HadislerEkrani } from '../shell/hadisler_ekrani';
 import { HomePage } from '../shell/home_page';
 import { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
+import { AyarlarProvider } from '../state/ayarlar';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
+import { useBildirimAcilisi } from './bildirim_acilisi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,6 +35,7 @@ export function AppStack() {
       <Stack.Screen name="OnsozEkrani" component={OnsozEkrani} />
       <Stack.Screen name="HadislerEkrani" component={HadislerEkrani} />
       <Stack.Screen name="AramaEkrani" component={AramaEkrani} />
+      <Stack.Screen name="AyarlarEkrani" component={AyarlarEkrani} />
       <Stack.Screen name="HadisDetay" component={HadisDetay} />
       <Stack.Screen name="/hatim" component={HatimEkrani} />
       <Stack.Screen name="/sayfalar" component={SayfalarEkrani} />
@@ -40,13 +44,23 @@ export function AppStack() {
   );
 }
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
 export function MyApp() {
+  const onReady = useBildirimAcilisi(navigation);
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
-      <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tarnivel' }}>
-        <AppStack />
-      </NavigationContainer>
+      <AyarlarProvider>
+        <StatusBar style="light" />
+        <NavigationContainer
+          ref={navigation}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Tarnivel' }}
+          onReady={onReady}
+        >
+          <AppStack />
+        </NavigationContainer>
+      </AyarlarProvider>
     </SafeAreaProvider>
   );
 }

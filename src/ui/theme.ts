@@ -15,6 +15,10 @@ export const colors = {
   grey: '#a8a8a8',
   dimmedWhite: 'rgba(255, 255, 255, 0.74)',
   notice: '#323232',
+  /** The ground of the home menu's gear over the background picture. */
+  gearGround: 'rgba(0, 0, 0, 0.55)',
+  /** A switch's track while it is on. */
+  switchOn: '#2e7d5b',
 } as const;
 
 export const sizes = {
