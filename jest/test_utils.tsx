@@ -41,20 +41,18 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
     routes: [{ name: 'HomePage' }, { name, params: params[0] }],
   };
   return renderInWindow(
-    <NavigationContainer initialState={initialState}>
-      <AppStack />
-    </NavigationContainer>,
+    <AyarlarProvider>
+      <NavigationContainer initialState={initialState}>
+        <AppStack />
+      </NavigationContainer>
+    </AyarlarProvider>,
     window,
   );
 }
 
 /** Renders `element` inside the safe area of `window` (the test phone's by default). */
 export function renderInWindow(element: ReactElement, window: Metrics = TEST_WINDOW) {
-  return render(
-    <SafeAreaProvider initialMetrics={window}>
-      <AyarlarProvider>{element}</AyarlarProvider>
-    </SafeAreaProvider>,
-  );
+  return render(<SafeAreaProvider initialMetrics={window}>{element}</SafeAreaProvider>);
 }
 
 /** Moves the fake clock on by `ms` and lets what it started run. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useYaziBoyutu } from '../state/ayarlar';
 
 import { colors, sizes } from '../ui/theme';
 import type { JsonValue } from '../collection/decode';
@@ -39,13 +40,19 @@ function ilkSecim(elements: JsonValue[]): Secim {
 export function BirHadisEkrani() {
   const { veri } = useKoleksiyon(ilkSecim);
   const [sonraki, setSonraki] = useState<HadisEntry>();
+  const yaziBoyutu = useYaziBoyutu();
   const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
 
   const seciliHadis = sonraki ?? veri?.ilk;
   if (seciliHadis === undefined) return <LoadingView />;
 
   return (
-    <ScreenFrame ekranAcik shares onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}>
+    <ScreenFrame
+      ekranAcik
+      yaziBoyutu={yaziBoyutu}
+      shares
+      onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}
+    >
       <View {...landmark('main')} style={[styles.content, safe]}>
         <Text accessibilityRole="header" style={styles.header}>
           {birHadisBasligi(seciliHadis)}

@@ -6,16 +6,23 @@ import { LoadingView } from '../ui/loading_view';
 import { ScreenFrame } from '../ui/screen_frame';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { hatimPaylasimMetni } from './okuma_logic';
+import { useYaziBoyutu } from '../state/ayarlar';
 
 /** The collection read in its own order, from where the reader last stopped. */
 export function HatimEkrani() {
   const { veri: hadisler } = useKoleksiyon(asEntries);
   const { index, ileri, geri } = useKaldigiYer(hadisler?.length);
+  const yaziBoyutu = useYaziBoyutu();
   const entry = hadisler?.[index];
   if (entry === undefined) return <LoadingView />;
 
   return (
-    <ScreenFrame ekranAcik shares onShare={() => shareText(hatimPaylasimMetni(entry))}>
+    <ScreenFrame
+      ekranAcik
+      yaziBoyutu={yaziBoyutu}
+      shares
+      onShare={() => shareText(hatimPaylasimMetni(entry))}
+    >
       <OkumaGorunumu
         entry={entry}
         index={index}

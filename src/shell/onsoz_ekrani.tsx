@@ -1,4 +1,5 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useYaziBoyutu } from '../state/ayarlar';
 
 import { colors, sizes } from '../ui/theme';
 import { landmark } from '../platform/accessibility';
@@ -13,8 +14,9 @@ const PAGE_PADDING = 16;
 /** The preface of the collection, from its beginning at every opening. */
 export function OnsozEkrani() {
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
+  const yaziBoyutu = useYaziBoyutu();
   return (
-    <ScreenFrame ekranAcik backColor={colors.lightGrey}>
+    <ScreenFrame ekranAcik yaziBoyutu={yaziBoyutu} backColor={colors.lightGrey}>
       <ScrollingText
         {...landmark('main')}
         style={styles.page}
