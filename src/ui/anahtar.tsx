@@ -22,6 +22,7 @@ export function Anahtar({ label, hint, value, onValueChange }: AnahtarProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       {...switchHint.props}
       onPress={() => onValueChange(!value)}
       style={styles.row}

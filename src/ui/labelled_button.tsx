@@ -39,6 +39,7 @@ export function LabelledButton({
       accessibilityLabel={label}
       {...buttonHint.props}
       accessibilityState={state}
+      aria-expanded={expanded}
       // A button has no value on the web, where the attribute is not allowed on it.
       accessibilityValue={
         value !== undefined && Platform.OS !== 'web' ? { text: value } : undefined

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
 
 import { useEkranAcik } from '../platform/ekran_acik';
 import { NoticeHost, ShareNotices, type Notices } from './notices';
@@ -40,7 +41,7 @@ export function ScreenFrame({
       expanded={panelAcik}
       onPress={() => setPanelAcik((acik) => !acik)}
     >
-      <Text style={styles.aa}>Aa</Text>
+      <Ionicons name="text" size={sizes.icon} color={colors.white} />
     </TitleBarAction>
   );
   return (
@@ -63,7 +64,6 @@ const PANEL_MARGIN = 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  aa: { color: colors.white, fontSize: sizes.header, fontWeight: 'bold' },
   panel: {
     position: 'absolute',
     width: PANEL_WIDTH,

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledButton } from './labelled_button';
@@ -16,13 +17,15 @@ export interface YaziBoyutuKontrolu {
 function Adim({
   label,
   hint,
-  harf,
+  isaret,
+  harfBoyu,
   onPress,
   etiket,
 }: {
   label: string;
   hint: string;
-  harf: string;
+  isaret: 'remove' | 'add';
+  harfBoyu: number;
   onPress: (() => void) | undefined;
   etiket: string;
 }) {
@@ -36,7 +39,10 @@ function Adim({
       onPress={() => onPress?.()}
       style={[styles.button, disabled && styles.disabled]}
     >
-      <Text style={styles.buttonText}>{harf}</Text>
+      <View style={styles.glyphs}>
+        <Ionicons name="text" size={harfBoyu} color={colors.white} />
+        <Ionicons name={isaret} size={ISARET} color={colors.white} />
+      </View>
     </LabelledButton>
   );
 }
@@ -52,7 +58,8 @@ export function YaziBoyutuKontrolleri({ kontrol }: { kontrol: YaziBoyutuKontrolu
       <Adim
         label="Yazıyı küçült"
         hint="Yazıyı bir adım küçültür"
-        harf="A−"
+        isaret="remove"
+        harfBoyu={KUCUK_HARF}
         onPress={kontrol.kucult}
         etiket={kontrol.etiket}
       />
@@ -62,13 +69,18 @@ export function YaziBoyutuKontrolleri({ kontrol }: { kontrol: YaziBoyutuKontrolu
       <Adim
         label="Yazıyı büyüt"
         hint="Yazıyı bir adım büyütür"
-        harf="A+"
+        isaret="add"
+        harfBoyu={BUYUK_HARF}
         onPress={kontrol.buyut}
         etiket={kontrol.etiket}
       />
     </View>
   );
 }
+
+const KUCUK_HARF = 16;
+const BUYUK_HARF = 24;
+const ISARET = 14;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -81,6 +93,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.4 },
-  buttonText: { color: colors.white, fontSize: sizes.header, fontWeight: 'bold' },
+  glyphs: { flexDirection: 'row', alignItems: 'center' },
   step: { flex: 1, color: colors.white, fontSize: sizes.body, textAlign: 'center' },
 });
