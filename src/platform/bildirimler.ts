@@ -60,6 +60,15 @@ export async function bildirimIzniIste(): Promise<boolean> {
   }
 }
 
+/** Whether the permission to show notifications is given now; asks nothing. */
+export async function bildirimIzniVar(): Promise<boolean> {
+  try {
+    return (await Notifications.getPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
 /** Replaces every notification this app has scheduled with `bildirimler`. */
 export async function bildirimleriKur(bildirimler: readonly YerelBildirim[]): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();

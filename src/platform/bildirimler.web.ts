@@ -9,6 +9,10 @@ export function bildirimIzniIste(): Promise<boolean> {
   return Promise.resolve(false);
 }
 
+export function bildirimIzniVar(): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
 export function bildirimleriKur(_bildirimler: readonly YerelBildirim[]): Promise<void> {
   return Promise.resolve();
 }

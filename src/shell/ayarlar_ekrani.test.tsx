@@ -5,9 +5,15 @@ import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
-import { emptyStoreBeforeEach, renderScreen, serveCollection, settle } from '../../jest/test_utils';
+import {
+  deferred,
+  emptyStoreBeforeEach,
+  renderScreen,
+  serveCollection,
+  settle,
+} from '../../jest/test_utils';
 import { bildirimMetni, karisikSira, gunNumarasi } from '../state/gunun_hadisi_logic';
-import { IZIN_YOK } from './ayarlar_ekrani';
+import { IZIN_KALDIRILDI, IZIN_YOK } from './ayarlar_ekrani';
 
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
 const cancelAll = jest.mocked(Notifications.cancelAllScheduledNotificationsAsync);
@@ -156,6 +162,7 @@ describe('a hadith a day', () => {
     });
     expect(schedule.mock.calls[0]![0].content.title).toBe('Günün hadisi');
     expect(screen.queryByText(IZIN_YOK)).toBeNull();
+    expect(screen.queryByText(IZIN_KALDIRILDI)).toBeNull();
   });
 
   it('stays off after a refusal, says so, and offers the system settings', async () => {
@@ -179,6 +186,28 @@ describe('a hadith a day', () => {
     await turnOn();
     expect(requestPermissions).not.toHaveBeenCalled();
     expect(screen.getByText(IZIN_YOK)).toBeTruthy();
+  });
+
+  it('says so when the permission was taken back since it was turned on', async () => {
+    await AsyncStorage.setItem('gunun_hadisi', '1');
+    await openAyarlar();
+    expect(toggle('Günün hadisi').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText(IZIN_KALDIRILDI)).toBeTruthy();
+    expect(button('Sistem ayarlarını aç')).toBeTruthy();
+  });
+
+  it('ignores the switch while the system is asking', async () => {
+    const answer = deferred<Awaited<ReturnType<typeof Notifications.requestPermissionsAsync>>>();
+    requestPermissions.mockReturnValue(answer.promise);
+    await openAyarlar();
+    fireEvent.press(toggle('Günün hadisi'));
+    await settle();
+    expect(toggle('Günün hadisi').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(toggle('Günün hadisi'));
+    await act(async () => answer.resolve(PERMISSION(true)));
+    await settle();
+    expect(toggle('Günün hadisi').props.accessibilityState).toEqual({ checked: true });
+    expect(await stored('gunun_hadisi')).toBe('1');
   });
 
   it('schedules anew at a new time, and removes them all when turned off', async () => {

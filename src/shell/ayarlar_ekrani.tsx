@@ -4,7 +4,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { useAyarlar, useYaziBoyutu } from '../state/ayarlar';
 import { saatMetni } from '../state/ayarlar_logic';
 import { landmark } from '../platform/accessibility';
-import { BILDIRIMLER_VAR, bildirimIzniIste } from '../platform/bildirimler';
+import { BILDIRIMLER_VAR, bildirimIzniIste, bildirimIzniVar } from '../platform/bildirimler';
 import { SaatSecici } from '../platform/saat_secici';
 import { useSafePadding } from '../platform/safe_area';
 import { Anahtar } from '../ui/anahtar';
@@ -22,15 +22,17 @@ export const ORNEK_RAVI = 'Ravi: Hz. Ömer';
 
 export const IZIN_YOK =
   'Bildirim izni verilmedi, günün hadisi kapalı kaldı. İzni sistem ayarlarından verebilirsiniz.';
+export const IZIN_KALDIRILDI =
+  'Bildirim izni kapalı olduğu için günün hadisi gösterilemiyor. İzni sistem ayarlarından verebilirsiniz.';
 
 const PAGE_PADDING = 16;
 
 /** The reader's own choices: the text size, the daily hadith and its time, the screen kept on. */
 export function AyarlarEkrani() {
-  const { ayarlar, degistir } = useAyarlar();
+  const { ayarlar, yuklendi, degistir } = useAyarlar();
   const yaziBoyutu = useYaziBoyutu();
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
-  const [izinYok, setIzinYok] = useState(false);
+  const [izinNotu, setIzinNotu] = useState<string>();
   const [soruluyor, setSoruluyor] = useState(false);
   const open = useRef(true);
   useEffect(
@@ -40,9 +42,24 @@ export function AyarlarEkrani() {
     [],
   );
 
+  // A permission taken back in the system settings since the switch was
+  // turned on: on opening, the switch stays on and the note says why nothing
+  // comes.
+  const denetlendi = useRef(false);
+  const acikKayitli = ayarlar.gununHadisi;
+  useEffect(() => {
+    if (!BILDIRIMLER_VAR || !yuklendi || denetlendi.current) return;
+    denetlendi.current = true;
+    if (!acikKayitli) return;
+    void bildirimIzniVar().then((izin) => {
+      if (open.current && !izin) setIzinNotu(IZIN_KALDIRILDI);
+    });
+  }, [yuklendi, acikKayitli]);
+
   const gununHadisiniDegistir = async (acik: boolean) => {
+    if (soruluyor) return; // The system's question is still open.
     if (!acik) {
-      setIzinYok(false);
+      setIzinNotu(undefined);
       degistir({ gununHadisi: false });
       return;
     }
@@ -50,7 +67,7 @@ export function AyarlarEkrani() {
     const izin = await bildirimIzniIste();
     if (!open.current) return;
     setSoruluyor(false);
-    setIzinYok(!izin);
+    setIzinNotu(izin ? undefined : IZIN_YOK);
     if (izin) degistir({ gununHadisi: true });
   };
 
@@ -89,9 +106,9 @@ export function AyarlarEkrani() {
               value={ayarlar.gununHadisi || soruluyor}
               onValueChange={(acik) => void gununHadisiniDegistir(acik)}
             />
-            {izinYok && (
+            {izinNotu !== undefined && (
               <View style={styles.refusal}>
-                <Text style={styles.note}>{IZIN_YOK}</Text>
+                <Text style={styles.note}>{izinNotu}</Text>
                 <LabelledButton
                   label="Sistem ayarlarını aç"
                   hint="Uygulamanın sistem ayarlarını açar"

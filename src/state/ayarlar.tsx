@@ -68,10 +68,6 @@ const SAKLAMA: {
   },
 };
 
-export const AYAR_ANAHTARLARI = Object.fromEntries(
-  Object.entries(SAKLAMA).map(([name, { key }]) => [name, key]),
-) as { readonly [K in keyof Ayarlar]: string };
-
 const ADLAR = Object.keys(SAKLAMA) as (keyof Ayarlar)[];
 
 async function okunan(key: string): Promise<number | null> {

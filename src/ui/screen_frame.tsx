@@ -47,12 +47,13 @@ export function ScreenFrame({
   return (
     <View style={styles.screen}>
       <TitleBar {...bar} actions={actions} />
-      {children}
+      {/* Next after the title bar, so a screen reader comes to it from the action. */}
       {yaziBoyutu && panelAcik && (
         <View style={[styles.panel, { top: panelYeri.paddingTop, right: panelSagi.paddingRight }]}>
           <YaziBoyutuKontrolleri kontrol={yaziBoyutu} />
         </View>
       )}
+      {children}
       {shares && <ShareNotices notices={notices} />}
       {notices !== undefined && <NoticeHost notices={notices} />}
     </View>
@@ -71,5 +72,7 @@ const styles = StyleSheet.create({
     padding: 8,
     borderRadius: sizes.radius,
     backgroundColor: colors.notice,
+    zIndex: 1,
+    elevation: 4,
   },
 });
