@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BirHadisEkrani } from '../reading/birhadis_ekrani';
 import { HadisDetay } from '../reading/hadis_detay';
@@ -14,6 +13,7 @@ import { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
+import { AppProviders } from './app_providers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,11 +42,11 @@ export function AppStack() {
 
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <AppProviders>
       <StatusBar style="light" />
       <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tarnivel' }}>
         <AppStack />
       </NavigationContainer>
-    </SafeAreaProvider>
+    </AppProviders>
   );
 }
