@@ -3,8 +3,9 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Share } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import { AppProviders } from '../src/root/app_providers';
 import { AppStack } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
@@ -50,9 +51,9 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
   );
 }
 
-/** Renders `element` inside the safe area of `window` (the test phone's by default). */
+/** Renders `element` under the app's providers, in `window` (the test phone's by default). */
 export function renderInWindow(element: ReactElement, window: Metrics = TEST_WINDOW) {
-  return render(<SafeAreaProvider initialMetrics={window}>{element}</SafeAreaProvider>);
+  return render(<AppProviders initialMetrics={window}>{element}</AppProviders>);
 }
 
 /** Moves the fake clock on by `ms` and lets what it started run. */

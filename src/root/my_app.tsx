@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BirHadisEkrani } from '../reading/birhadis_ekrani';
 import { HadisDetay } from '../reading/hadis_detay';
@@ -13,9 +12,9 @@ import { HadislerEkrani } from '../shell/hadisler_ekrani';
 import { HomePage } from '../shell/home_page';
 import { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
-import { AyarlarProvider } from '../state/ayarlar';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
+import { AppProviders } from './app_providers';
 import { useBildirimAcilisi } from './bildirim_acilisi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,18 +48,16 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 export function MyApp() {
   const onReady = useBildirimAcilisi(navigation);
   return (
-    <SafeAreaProvider>
-      <AyarlarProvider>
-        <StatusBar style="light" />
-        <NavigationContainer
-          ref={navigation}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Tarnivel' }}
-          onReady={onReady}
-        >
-          <AppStack />
-        </NavigationContainer>
-      </AyarlarProvider>
-    </SafeAreaProvider>
+    <AppProviders>
+      <StatusBar style="light" />
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Tarnivel' }}
+        onReady={onReady}
+      >
+        <AppStack />
+      </NavigationContainer>
+    </AppProviders>
   );
 }
