@@ -9,7 +9,6 @@ import { AppProviders } from '../src/root/app_providers';
 import { AppStack } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
-import { AyarlarProvider } from '../src/state/ayarlar';
 
 export const TEST_WINDOW = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -42,11 +41,9 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
     routes: [{ name: 'HomePage' }, { name, params: params[0] }],
   };
   return renderInWindow(
-    <AyarlarProvider>
-      <NavigationContainer initialState={initialState}>
-        <AppStack />
-      </NavigationContainer>
-    </AyarlarProvider>,
+    <NavigationContainer initialState={initialState}>
+      <AppStack />
+    </NavigationContainer>,
     window,
   );
 }

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AyarlarProvider, useYaziBoyutu } from '../state/ayarlar';
 import { TypographyProvider } from '../ui/typography';
-
-/** The reading texts' scale until the reader can choose one. */
-const TEXT_SCALE = 1;
 
 interface AppProvidersProps {
   /** The window's size and insets before the device reports them (tests give a phone's). */
@@ -12,15 +10,22 @@ interface AppProvidersProps {
   children: ReactNode;
 }
 
+/** The reading texts at the text size the reader chose. */
+function ChosenTypography({ children }: { children: ReactNode }) {
+  return <TypographyProvider scale={useYaziBoyutu().olcek}>{children}</TypographyProvider>;
+}
+
 /**
  * What every screen stands in, for the app and for the tests alike: the safe
- * area and the reading texts' typography. A provider the whole app needs is
- * added here, once.
+ * area, the reader's settings and the reading texts' typography at the chosen
+ * size. A provider the whole app needs is added here, once.
  */
 export function AppProviders({ initialMetrics, children }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <TypographyProvider scale={TEXT_SCALE}>{children}</TypographyProvider>
+      <AyarlarProvider>
+        <ChosenTypography>{children}</ChosenTypography>
+      </AyarlarProvider>
     </SafeAreaProvider>
   );
 }

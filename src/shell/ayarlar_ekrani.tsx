@@ -9,6 +9,7 @@ import { SaatSecici } from '../platform/saat_secici';
 import { useSafePadding } from '../platform/safe_area';
 import { Anahtar } from '../ui/anahtar';
 import { LabelledButton } from '../ui/labelled_button';
+import { ReadingText } from '../ui/reading_text';
 import { ScreenFrame } from '../ui/screen_frame';
 import { ScrollingText } from '../ui/scrolling_text';
 import { colors, sizes } from '../ui/theme';
@@ -83,12 +84,8 @@ export function AyarlarEkrani() {
         </Text>
         <YaziBoyutuKontrolleri kontrol={yaziBoyutu} />
         <View style={styles.sample}>
-          <Text style={[styles.sampleText, { fontSize: sizes.reading * yaziBoyutu.olcek }]}>
-            {ORNEK_METIN}
-          </Text>
-          <Text style={[styles.sampleText, { fontSize: sizes.body * yaziBoyutu.olcek }]}>
-            {ORNEK_RAVI}
-          </Text>
+          <ReadingText kind="text">{ORNEK_METIN}</ReadingText>
+          <ReadingText kind="narrator">{ORNEK_RAVI}</ReadingText>
         </View>
 
         <Anahtar
@@ -148,7 +145,6 @@ const styles = StyleSheet.create({
     gap: 8,
     marginBottom: 12,
   },
-  sampleText: { color: colors.white },
   row: { minHeight: sizes.arrow, flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { flex: 1, color: colors.white, fontSize: sizes.body },
   time: { color: colors.white, fontSize: sizes.body, fontWeight: 'bold' },
