@@ -87,3 +87,33 @@ test('the reading screens open the text size in a panel from their title bar', a
   expect(await page.evaluate(() => localStorage.getItem('yazi_boyutu'))).toBe('2');
   expect(problems).toEqual([]);
 });
+
+test('a reading screen at a new size keeps it after a reload, and keeps the reader’s place in the text', async ({
+  page,
+}) => {
+  const problems = await watchProblems(page);
+  await openHome(page);
+  await button(page, 'Önsöz').click();
+  const base = await fontSizeOf(page, 'Bismillah');
+  const area = page.getByRole('main');
+  // Where the top of the view stands in the text, as a share of its height.
+  const place = () => area.evaluate((element) => element.scrollTop / element.scrollHeight);
+  await area.evaluate((element) => {
+    element.scrollTop = (element.scrollHeight - element.clientHeight) / 2;
+  });
+  await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  const before = await place();
+
+  await button(page, 'Yazı boyutu').click();
+  for (let i = 0; i < 3; i += 1) await button(page, 'Yazıyı büyüt').click();
+  await expect(page.getByText('Yazı boyutu: 150 %')).toBeVisible();
+  expect(await fontSizeOf(page, 'Bismillah')).toBeCloseTo(base * 1.5, 1);
+  // The same words at the top of the view: the offset grew with the text.
+  await expect.poll(place).toBeCloseTo(before, 2);
+
+  await page.reload();
+  await openHome(page);
+  await button(page, 'Önsöz').click();
+  expect(await fontSizeOf(page, 'Bismillah')).toBeCloseTo(base * 1.5, 1);
+  expect(problems).toEqual([]);
+});
