@@ -143,8 +143,8 @@ describe('HatimEkrani', () => {
         firstRead.resolve('2');
       });
       await settle();
-      // The read that follows the load is never made.
-      expect(getItem).toHaveBeenCalledTimes(1);
+      // The read that follows the load is never made (the settings' own reads aside).
+      expect(getItem.mock.calls.filter(([key]) => key === 'hatim_index')).toHaveLength(1);
       expect(setItem).not.toHaveBeenCalled();
     },
   );
