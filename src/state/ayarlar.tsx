@@ -43,59 +43,44 @@ export const VARSAYILAN_AYARLAR: Ayarlar = {
   ekranAcikTut: true,
 };
 
-/**
- * Each setting's key in the preference store, how it is written as an integer
- * and read back: a missing or unreadable value is the default.
- */
-const SAKLAMA: {
-  [K in keyof Ayarlar]: {
-    key: string;
-    yaz: (v: Ayarlar[K]) => number;
-    oku: (stored: number | null) => Ayarlar[K];
-  };
-} = {
-  yaziBoyutu: { key: 'yazi_boyutu', yaz: (v) => v, oku: yaziBoyutuAdimi },
-  gununHadisi: {
-    key: 'gunun_hadisi',
-    yaz: (v) => (v ? 1 : 0),
-    oku: (stored) => anahtarDurumu(stored, VARSAYILAN_AYARLAR.gununHadisi),
-  },
-  saat: { key: 'gunun_hadisi_saati', yaz: (v) => v, oku: saatDakikasi },
-  ekranAcikTut: {
-    key: 'ekran_acik_tut',
-    yaz: (v) => (v ? 1 : 0),
-    oku: (stored) => anahtarDurumu(stored, VARSAYILAN_AYARLAR.ekranAcikTut),
-  },
+/** Each setting's key in the preference store, beside "hatim_index". */
+export const AYAR_ANAHTARI: { readonly [K in keyof Ayarlar]: string } = {
+  yaziBoyutu: 'yazi_boyutu',
+  gununHadisi: 'gunun_hadisi',
+  saat: 'gunun_hadisi_saati',
+  ekranAcikTut: 'ekran_acik_tut',
 };
 
-const ADLAR = Object.keys(SAKLAMA) as (keyof Ayarlar)[];
-
-async function okunan(key: string): Promise<number | null> {
+async function okunan(name: keyof Ayarlar): Promise<number | null> {
   try {
-    return await (await obtainPreferences()).getInt(key);
+    return await (await obtainPreferences()).getInt(AYAR_ANAHTARI[name]);
   } catch {
     return null; // Unreadable: the default.
   }
 }
 
+/** The stored settings; a missing or unreadable value is the default. */
 async function kayitliAyarlar(): Promise<Ayarlar> {
-  const degerler = await Promise.all(ADLAR.map((name) => okunan(SAKLAMA[name].key)));
-  const ayarlar: Record<string, unknown> = {};
-  ADLAR.forEach((name, i) => {
-    ayarlar[name] = SAKLAMA[name].oku(degerler[i] ?? null);
-  });
-  return ayarlar as unknown as Ayarlar;
+  const [yaziBoyutu, gununHadisi, saat, ekranAcikTut] = await Promise.all(
+    (['yaziBoyutu', 'gununHadisi', 'saat', 'ekranAcikTut'] as const).map(okunan),
+  );
+  return {
+    yaziBoyutu: yaziBoyutuAdimi(yaziBoyutu),
+    gununHadisi: anahtarDurumu(gununHadisi, VARSAYILAN_AYARLAR.gununHadisi),
+    saat: saatDakikasi(saat),
+    ekranAcikTut: anahtarDurumu(ekranAcikTut, VARSAYILAN_AYARLAR.ekranAcikTut),
+  };
 }
 
 // Writes run one after another, in the order the changes were made, so the
-// last change is the one left in the store.
+// last change is the one left in the store. A switch is kept as 1 or 0.
 let kayitlar: Promise<void> = Promise.resolve();
 
-function kaydet<K extends keyof Ayarlar>(name: K, value: Ayarlar[K]): void {
-  const { key, yaz } = SAKLAMA[name];
+function kaydet(name: keyof Ayarlar, value: number | boolean): void {
+  const integer = typeof value === 'boolean' ? (value ? 1 : 0) : value;
   kayitlar = kayitlar
     .then(obtainPreferences)
-    .then((preferences) => preferences.setInt(key, yaz(value)))
+    .then((preferences) => preferences.setInt(AYAR_ANAHTARI[name], integer))
     .catch(() => undefined);
 }
 
@@ -116,7 +101,8 @@ const AyarlarContext = createContext<AyarlarDegeri>({
 /**
  * Holds the reader's settings for the whole app: reads them once on start,
  * stores every change, keeps the daily hadith's notifications planned to them
- * and hands the reading screens' wake lock its permission. A change made before the stored values arrived wins over them.
+ * and hands the reading screens' wake lock its permission. A change made
+ * before the stored values arrived wins over them.
  */
 export function AyarlarProvider({ children }: { children: ReactNode }) {
   const [ayarlar, setAyarlar] = useState(VARSAYILAN_AYARLAR);
@@ -128,9 +114,9 @@ export function AyarlarProvider({ children }: { children: ReactNode }) {
     void kayitliAyarlar().then((kayitli) => {
       if (!open) return;
       setAyarlar((simdiki) => {
-        const sonuc: Record<string, unknown> = { ...kayitli };
-        for (const name of degisenler.current) sonuc[name] = simdiki[name];
-        return sonuc as unknown as Ayarlar;
+        const sonuc = { ...kayitli };
+        for (const name of degisenler.current) Object.assign(sonuc, { [name]: simdiki[name] });
+        return sonuc;
       });
       setYuklendi(true);
     });
@@ -140,14 +126,16 @@ export function AyarlarProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const degistir = useCallback((degisiklik: Partial<Ayarlar>) => {
-    const names = (Object.keys(degisiklik) as (keyof Ayarlar)[]).filter(
-      (name) => degisiklik[name] !== undefined,
-    );
-    for (const name of names) {
+    // Only the settings given a value change; one named with undefined stays.
+    const yeni: Partial<Ayarlar> = {};
+    for (const name of Object.keys(degisiklik) as (keyof Ayarlar)[]) {
+      const value = degisiklik[name];
+      if (value === undefined) continue;
       degisenler.current.add(name);
-      kaydet(name, degisiklik[name] as never);
+      kaydet(name, value);
+      Object.assign(yeni, { [name]: value });
     }
-    setAyarlar((simdiki) => ({ ...simdiki, ...degisiklik }));
+    setAyarlar((simdiki) => ({ ...simdiki, ...yeni }));
   }, []);
 
   useGununHadisiPlani(yuklendi, ayarlar.gununHadisi, ayarlar.saat);
