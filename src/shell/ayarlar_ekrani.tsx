@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { useAyarlar, useYaziBoyutu } from '../state/ayarlar';
 import { saatMetni } from '../state/ayarlar_logic';
+import { useGununHadisi, type IzinSorunu } from '../state/use_gunun_hadisi';
 import { landmark } from '../platform/accessibility';
-import { BILDIRIMLER_VAR, bildirimIzniIste, bildirimIzniVar } from '../platform/bildirimler';
+import { BILDIRIMLER_VAR } from '../platform/bildirimler';
 import { SaatSecici } from '../platform/saat_secici';
 import { useSafePadding } from '../platform/safe_area';
 import { Anahtar } from '../ui/anahtar';
@@ -26,51 +26,17 @@ export const IZIN_YOK =
 export const IZIN_KALDIRILDI =
   'Bildirim izni kapalı olduğu için günün hadisi gösterilemiyor. İzni sistem ayarlarından verebilirsiniz.';
 
+const IZIN_NOTU: Record<IzinSorunu, string> = { verilmedi: IZIN_YOK, kaldirildi: IZIN_KALDIRILDI };
+
 const PAGE_PADDING = 16;
 
 /** The reader's own choices: the text size, the daily hadith and its time, the screen kept on. */
 export function AyarlarEkrani() {
-  const { ayarlar, yuklendi, degistir } = useAyarlar();
+  const { ayarlar, degistir } = useAyarlar();
   const yaziBoyutu = useYaziBoyutu();
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
-  const [izinNotu, setIzinNotu] = useState<string>();
-  const [soruluyor, setSoruluyor] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
-  // A permission taken back in the system settings since the switch was
-  // turned on: on opening, the switch stays on and the note says why nothing
-  // comes.
-  const denetlendi = useRef(false);
-  const acikKayitli = ayarlar.gununHadisi;
-  useEffect(() => {
-    if (!BILDIRIMLER_VAR || !yuklendi || denetlendi.current) return;
-    denetlendi.current = true;
-    if (!acikKayitli) return;
-    void bildirimIzniVar().then((izin) => {
-      if (open.current && !izin) setIzinNotu(IZIN_KALDIRILDI);
-    });
-  }, [yuklendi, acikKayitli]);
-
-  const gununHadisiniDegistir = async (acik: boolean) => {
-    if (soruluyor) return; // The system's question is still open.
-    if (!acik) {
-      setIzinNotu(undefined);
-      degistir({ gununHadisi: false });
-      return;
-    }
-    setSoruluyor(true);
-    const izin = await bildirimIzniIste();
-    if (!open.current) return;
-    setSoruluyor(false);
-    setIzinNotu(izin ? undefined : IZIN_YOK);
-    if (izin) degistir({ gununHadisi: true });
-  };
+  const gununHadisi = useGununHadisi();
+  const izinNotu = gununHadisi.sorun && IZIN_NOTU[gununHadisi.sorun];
 
   return (
     <ScreenFrame title={AYARLAR_BASLIGI}>
@@ -100,8 +66,8 @@ export function AyarlarEkrani() {
             <Anahtar
               label="Günün hadisi"
               hint="Her gün seçilen saatte bir hadisi bildirim olarak gösterir"
-              value={ayarlar.gununHadisi || soruluyor}
-              onValueChange={(acik) => void gununHadisiniDegistir(acik)}
+              value={gununHadisi.acik}
+              onValueChange={gununHadisi.degistir}
             />
             {izinNotu !== undefined && (
               <View style={styles.refusal}>
