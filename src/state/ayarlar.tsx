@@ -22,7 +22,7 @@ import {
   yaziBoyutuEtiketi,
   yaziOlcegi,
 } from './ayarlar_logic';
-import { useGununHadisiPlani } from './gunun_hadisi';
+import { useGununHadisiPlani } from './use_gunun_hadisi_plani';
 
 /** The reader's own choices, each kept in the preference store beside "hatim_index". */
 export interface Ayarlar {
