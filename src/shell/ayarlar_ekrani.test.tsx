@@ -38,6 +38,7 @@ beforeEach(() => {
   jest.mocked(activateKeepAwakeAsync).mockClear();
   schedule.mockClear();
   cancelAll.mockClear();
+  jest.mocked(Notifications.setNotificationChannelAsync).mockClear();
   getPermissions.mockReset().mockResolvedValue(PERMISSION(false));
   requestPermissions.mockReset().mockResolvedValue(PERMISSION(true));
   serveCollection(ENTRIES);
@@ -148,6 +149,13 @@ describe('a hadith a day', () => {
     schedule.mockClear();
     await turnOn();
     expect(requestPermissions).toHaveBeenCalledTimes(1);
+    // Android asks only once the app has a channel to post on.
+    const channel = jest.mocked(Notifications.setNotificationChannelAsync).mock;
+    if (Platform.OS === 'android') {
+      expect(channel.invocationCallOrder[0]!).toBeLessThan(
+        requestPermissions.mock.invocationCallOrder[0]!,
+      );
+    }
     expect(toggle('Günün hadisi').props.accessibilityState).toEqual({ checked: true });
     expect(await stored('gunun_hadisi')).toBe('1');
 
