@@ -21,15 +21,10 @@ describe('the settings store', () => {
       ['hatim_index', '12'],
     ]);
     const { result } = renderHook(useAyarlar, { wrapper });
-    expect(result.current).toMatchObject({ ayarlar: VARSAYILAN_AYARLAR, yuklendi: false });
-    await settle();
-    expect(result.current.yuklendi).toBe(true);
-    expect(result.current.ayarlar).toEqual({
-      yaziBoyutu: 4,
-      gununHadisi: false,
-      saat: 8 * 60,
-      ekranAcikTut: false,
-    });
+    expect(result.current.ayarlar).toEqual(VARSAYILAN_AYARLAR);
+    const stored = { yaziBoyutu: 4, gununHadisi: false, saat: 8 * 60, ekranAcikTut: false };
+    await act(async () => expect(await result.current.okundu).toEqual(stored));
+    expect(result.current.ayarlar).toEqual(stored);
     // The reading position beside them is left as it was.
     expect(await AsyncStorage.getItem('hatim_index')).toBe('12');
   });
@@ -37,8 +32,8 @@ describe('the settings store', () => {
   it('takes a failed read as the default', async () => {
     getItem.mockRejectedValueOnce(new Error('unreadable'));
     const { result } = renderHook(useAyarlar, { wrapper });
-    await settle();
-    expect(result.current).toMatchObject({ ayarlar: VARSAYILAN_AYARLAR, yuklendi: true });
+    await act(async () => expect(await result.current.okundu).toEqual(VARSAYILAN_AYARLAR));
+    expect(result.current.ayarlar).toEqual(VARSAYILAN_AYARLAR);
   });
 
   it('keeps a change made before the stored values arrived, and stores it', async () => {
@@ -52,6 +47,19 @@ describe('the settings store', () => {
     await settle();
     expect(result.current.ayarlar).toMatchObject({ yaziBoyutu: 3, ekranAcikTut: false });
     expect(await AsyncStorage.getItem('yazi_boyutu')).toBe('3');
+  });
+
+  it('redraws nothing when the stored values are the defaults', async () => {
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return useAyarlar();
+      },
+      { wrapper },
+    );
+    await act(async () => void (await result.current.okundu));
+    expect(renders).toBe(1);
   });
 
   it('leaves the last of quick changes in the store', async () => {

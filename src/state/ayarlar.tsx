@@ -85,62 +85,88 @@ function kaydet(name: keyof Ayarlar, value: number | boolean): void {
 }
 
 export interface AyarlarDegeri {
+  /** The settings now: the defaults until the stored ones are read. */
   readonly ayarlar: Ayarlar;
-  /** Whether the stored settings have been read (the defaults stand until then). */
-  readonly yuklendi: boolean;
+  /** Resolves once the stored settings are read, with the settings as they then stood. */
+  readonly okundu: Promise<Ayarlar>;
   /** Changes these settings at once and stores them. */
   readonly degistir: (degisiklik: Partial<Ayarlar>) => void;
 }
 
 const AyarlarContext = createContext<AyarlarDegeri>({
   ayarlar: VARSAYILAN_AYARLAR,
-  yuklendi: false,
+  okundu: Promise.resolve(VARSAYILAN_AYARLAR),
   degistir: () => undefined,
 });
+
+function ayni(a: Ayarlar, b: Ayarlar): boolean {
+  return (Object.keys(a) as (keyof Ayarlar)[]).every((name) => a[name] === b[name]);
+}
 
 /**
  * Holds the reader's settings for the whole app: reads them once on start,
  * stores every change, keeps the daily hadith's notifications planned to them
  * and hands the reading screens' wake lock its permission. A change made
- * before the stored values arrived wins over them.
+ * before the stored values arrived wins over them; stored values that change
+ * nothing redraw nothing.
  */
 export function AyarlarProvider({ children }: { children: ReactNode }) {
   const [ayarlar, setAyarlar] = useState(VARSAYILAN_AYARLAR);
-  const [yuklendi, setYuklendi] = useState(false);
+  // The settings as last changed, for changes that come before the next redraw.
+  const son = useRef(VARSAYILAN_AYARLAR);
   const degisenler = useRef(new Set<keyof Ayarlar>());
+  const okunduMu = useRef(false);
+  const [okuma] = useState(() => {
+    let resolve: (ayarlar: Ayarlar) => void = () => undefined;
+    const promise = new Promise<Ayarlar>((res) => (resolve = res));
+    return { promise, resolve };
+  });
+  const planla = useGununHadisiPlani();
+
+  const uygula = useCallback(
+    (next: Ayarlar) => {
+      son.current = next;
+      setAyarlar(next);
+      if (okunduMu.current) planla(next.gununHadisi, next.saat);
+    },
+    [planla],
+  );
 
   useEffect(() => {
     let open = true;
     void kayitliAyarlar().then((kayitli) => {
       if (!open) return;
-      setAyarlar((simdiki) => {
-        const sonuc = { ...kayitli };
-        for (const name of degisenler.current) Object.assign(sonuc, { [name]: simdiki[name] });
-        return sonuc;
-      });
-      setYuklendi(true);
+      const birlesik = { ...kayitli };
+      for (const name of degisenler.current) Object.assign(birlesik, { [name]: son.current[name] });
+      okunduMu.current = true;
+      uygula(ayni(birlesik, son.current) ? son.current : birlesik);
+      okuma.resolve(son.current);
     });
     return () => {
       open = false;
     };
-  }, []);
+  }, [uygula, okuma]);
 
-  const degistir = useCallback((degisiklik: Partial<Ayarlar>) => {
-    // Only the settings given a value change; one named with undefined stays.
-    const yeni: Partial<Ayarlar> = {};
-    for (const name of Object.keys(degisiklik) as (keyof Ayarlar)[]) {
-      const value = degisiklik[name];
-      if (value === undefined) continue;
-      degisenler.current.add(name);
-      kaydet(name, value);
-      Object.assign(yeni, { [name]: value });
-    }
-    setAyarlar((simdiki) => ({ ...simdiki, ...yeni }));
-  }, []);
+  const degistir = useCallback(
+    (degisiklik: Partial<Ayarlar>) => {
+      // Only the settings given a value change; one named with undefined stays.
+      const next = { ...son.current };
+      for (const name of Object.keys(degisiklik) as (keyof Ayarlar)[]) {
+        const value = degisiklik[name];
+        if (value === undefined) continue;
+        degisenler.current.add(name);
+        kaydet(name, value);
+        Object.assign(next, { [name]: value });
+      }
+      uygula(next);
+    },
+    [uygula],
+  );
 
-  useGununHadisiPlani(yuklendi, ayarlar.gununHadisi, ayarlar.saat);
-
-  const value = useMemo(() => ({ ayarlar, yuklendi, degistir }), [ayarlar, yuklendi, degistir]);
+  const value = useMemo(
+    () => ({ ayarlar, okundu: okuma.promise, degistir }),
+    [ayarlar, okuma, degistir],
+  );
   return (
     <AyarlarContext.Provider value={value}>
       <EkranAcikIzni.Provider value={ayarlar.ekranAcikTut}>{children}</EkranAcikIzni.Provider>

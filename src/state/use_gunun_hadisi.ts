@@ -21,7 +21,7 @@ export interface GununHadisi {
  * so. An answer that lands after the screen closed is dropped.
  */
 export function useGununHadisi(): GununHadisi {
-  const { ayarlar, yuklendi, degistir } = useAyarlar();
+  const { ayarlar, okundu, degistir } = useAyarlar();
   const [sorun, setSorun] = useState<IzinSorunu>();
   const [soruluyor, setSoruluyor] = useState(false);
   const open = useRef(true);
@@ -32,16 +32,14 @@ export function useGununHadisi(): GununHadisi {
     [],
   );
 
-  const denetlendi = useRef(false);
-  const kayitliAcik = ayarlar.gununHadisi;
   useEffect(() => {
-    if (!BILDIRIMLER_VAR || !yuklendi || denetlendi.current) return;
-    denetlendi.current = true;
-    if (!kayitliAcik) return;
-    void bildirimIzniVar().then((izin) => {
-      if (open.current && !izin) setSorun('kaldirildi');
-    });
-  }, [yuklendi, kayitliAcik]);
+    if (!BILDIRIMLER_VAR) return;
+    void okundu
+      .then((kayitli) => (kayitli.gununHadisi ? bildirimIzniVar() : true))
+      .then((izin) => {
+        if (open.current && !izin) setSorun('kaldirildi');
+      });
+  }, [okundu]);
 
   const ac = async () => {
     setSoruluyor(true);

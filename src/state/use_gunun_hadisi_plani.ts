@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { asEntries, loadCollection } from '../collection/hadis_model';
 import { bildirimleriKaldir, bildirimleriKur } from '../platform/bildirimler';
@@ -23,19 +23,22 @@ async function planla(istek: Istek): Promise<void> {
 }
 
 /**
- * Keeps the daily hadith's notifications planned: once the settings are read
- * (on every start) and at every change of the switch or the time, the next 30
- * days are scheduled anew from the collection the app now carries, or removed
- * while the switch is off. A failure leaves the schedule as it was, unreported.
+ * The daily hadith's planner of one settings provider: `planla(acik, dakika)`
+ * schedules the next 30 days anew from the collection the app now carries, or
+ * removes them all while the switch is off. The provider calls it once the
+ * settings are read (on every start) and at every change; a request like the
+ * one before it is not repeated. A failure leaves the schedule as it was,
+ * unreported.
  */
-export function useGununHadisiPlani(yuklendi: boolean, acik: boolean, dakika: number): void {
+export function useGununHadisiPlani(): (acik: boolean, dakika: number) => void {
   const son = useRef<Istek | undefined>(undefined);
-  useEffect(() => {
-    if (!yuklendi) return;
+  return useCallback((acik: boolean, dakika: number) => {
+    const onceki = son.current;
+    if (onceki !== undefined && onceki.acik === acik && onceki.dakika === dakika) return;
     const istek = { acik, dakika };
     son.current = istek;
     planlar = planlar
       .then(() => (son.current === istek ? planla(istek) : undefined))
       .catch(() => undefined);
-  }, [yuklendi, acik, dakika]);
+  }, []);
 }
