@@ -19,6 +19,7 @@ import {
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
 import { ara, hadisListesi, koleksiyonHazirla } from '../src/search/arama_logic';
+import { bildirimPlani, GUNLUK_BILDIRIM_SAYISI } from '../src/state/gunun_hadisi_logic';
 import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
 import { heldBytes, medians, type Repetitions } from './measure';
 import {
@@ -372,6 +373,34 @@ async function pageSection({ scale, common }: Texts): Promise<void> {
   });
 }
 
+/**
+ * The daily hadith's plan, made at every start on the phones while it is on,
+ * against the load of the collection it follows: it should add at most half.
+ */
+async function dailySection({ scale, common }: Texts): Promise<void> {
+  const entries = asEntries(decodeCollection(common));
+  const now = new Date(2026, 0, 1, 12, 0);
+  const plan = bildirimPlani(entries, now, 8 * 60);
+  if (plan.length !== GUNLUK_BILDIRIM_SAYISI) throw new Error(`${plan.length} days planned`);
+  const [app, load] = await medians(
+    [() => bildirimPlani(entries, now, 8 * 60), () => asEntries(decodeCollection(common))],
+    repetitions(scale),
+  );
+  const ratio = app! / load!;
+  add({
+    measure: `daily hadith: ${GUNLUK_BILDIRIM_SAYISI} days planned (bildirimPlani)`,
+    scale: `${scale}×`,
+    value: ms(app!),
+    against: `the load ${ms(load!)}`,
+    ratio: times(ratio),
+    target: '≤ 0.50×',
+    result: ratio <= 0.5 ? 'PASS' : 'MISS',
+    note: ['the shuffled order of every entry, and 30 bodies', growth('daily', scale, app!)]
+      .filter(Boolean)
+      .join('; '),
+  });
+}
+
 function memorySection({ scale, common }: Texts): void {
   const textHeap = common.length * 2; // a two-byte string: the kept asset text
   const copies: [string, () => unknown][] = [
@@ -498,6 +527,7 @@ async function main(): Promise<void> {
   for (const texts of all) await loadSection(texts);
   for (const texts of all) await searchSection(texts);
   for (const texts of all) await pageSection(texts);
+  for (const texts of all) await dailySection(texts);
   for (const texts of all) memorySection(texts);
   if (withBrowser) await webSection(all);
 
