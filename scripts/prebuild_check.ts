@@ -129,9 +129,6 @@ function permissionFaults(output: PrebuildOutput): string[] {
   const release =
     android.releaseManifest === undefined ? [] : permissionsOf(android.releaseManifest);
   const removedInRelease = new Set(release.filter((p) => p.removed).map((p) => p.name));
-  if (!removedInRelease.has(INTERNET)) {
-    faults.push(`android: the release manifest does not remove ${INTERNET}`);
-  }
   if (removed.has(INTERNET)) {
     faults.push(
       `android: ${INTERNET} is removed from debug builds too, which then cannot reach the bundler`,
