@@ -142,6 +142,8 @@ export function finishWebBuild(root) {
   const files = Object.fromEntries(
     filesUnder(root)
       .filter((file) => relative(root, file) !== WORKER)
+      // The server never hands out a dotfile, so the worker must not ask for one.
+      .filter((file) => !relative(root, file).split(sep).some((part) => part.startsWith('.')))
       .map((file) => [addressOf(root, file), digestOf(readFileSync(file))])
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
   );
