@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Share } from 'react-native';
+import { DeviceEventEmitter, Platform, Share } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStack } from '../src/root/my_app';
@@ -120,4 +120,35 @@ export function deferCollection() {
       reading.resolve(typeof text === 'string' ? text : JSON.stringify(text)),
     reject: () => reading.reject(new Error('unreadable')),
   };
+}
+
+/**
+ * The on-screen keyboard coming up `height` tall over the window's bottom
+ * (0: going down), as the platform tells of it.
+ */
+export function moveKeyboard(height: number) {
+  const ios = Platform.OS === 'ios';
+  const event =
+    height > 0
+      ? ios
+        ? 'keyboardWillShow'
+        : 'keyboardDidShow'
+      : ios
+        ? 'keyboardWillHide'
+        : 'keyboardDidHide';
+  const screenY = TEST_WINDOW.frame.height - height;
+  act(() => {
+    DeviceEventEmitter.emit(event, {
+      duration: 250,
+      easing: 'keyboard',
+      isEventFromThisApp: true,
+      startCoordinates: {
+        screenX: 0,
+        screenY: TEST_WINDOW.frame.height,
+        width: TEST_WINDOW.frame.width,
+        height,
+      },
+      endCoordinates: { screenX: 0, screenY, width: TEST_WINDOW.frame.width, height },
+    });
+  });
 }

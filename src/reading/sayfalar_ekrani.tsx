@@ -10,6 +10,7 @@ import { noFocusRing } from '../platform/focus_ring';
 import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
+import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { ScreenFrame } from '../ui/screen_frame';
 import { ILK_SAYFA, sayfaAra, sayfaKartiBasligi, sayfaKartiMetni, SON_SAYFA } from './sayfa_logic';
 
@@ -55,6 +56,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   const list = useRef<FlatList<HadisEntry>>(null);
   const listEnds = useSafePadding(LIST_PADDING, 'bottom', 'left', 'right');
   const messageSides = useSafePadding(MESSAGE_PADDING, 'bottom', 'left', 'right');
+  const keyboard = useKeyboardInset();
 
   const sayfaAraVeGoster = (text: string) => {
     const arama = sayfaAra(tumHadisler, text);
@@ -86,7 +88,14 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   return (
     <ScreenFrame title={sayfaAlani} notices={notices}>
       {sonuclar.length === 0 ? (
-        <View {...landmark('main')} style={[styles.empty, messageSides]}>
+        <View
+          {...landmark('main')}
+          style={[
+            styles.empty,
+            messageSides,
+            aboveKeyboard(messageSides.paddingBottom, MESSAGE_PADDING, keyboard),
+          ]}
+        >
           <Text style={styles.message}>{BOS_SONUC_MESAJI}</Text>
         </View>
       ) : (
@@ -103,7 +112,11 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
               }
             />
           )}
-          contentContainerStyle={[styles.list, listEnds]}
+          contentContainerStyle={[
+            styles.list,
+            listEnds,
+            aboveKeyboard(listEnds.paddingBottom, LIST_PADDING, keyboard),
+          ]}
           keyboardShouldPersistTaps="handled"
         />
       )}
