@@ -121,7 +121,13 @@ const styles = StyleSheet.create({
   },
   // Clips a header too long for the box; the shadow stays outside the clip.
   inner: { flex: 1, padding: 10, borderRadius: sizes.radius, overflow: 'hidden' },
-  header: { color: colors.white, fontSize: sizes.cardHeader, fontWeight: 'bold', flexShrink: 0 },
+  header: {
+    color: colors.white,
+    fontSize: sizes.cardHeader,
+    lineHeight: sizes.cardHeaderLine,
+    fontWeight: 'bold',
+    flexShrink: 0,
+  },
   room: { flex: 1, marginTop: 6, overflow: 'hidden' },
   text: { color: colors.white, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
   // An underline and a heavier weight as well as the colour, so the mark does not rest on

@@ -25,6 +25,10 @@ export const sizes = {
   reading: 18,
   body: 16,
   cardHeader: 14,
+  // Line heights written out where a box is sized to the text: browsers differ
+  // in their own (Firefox gives the title 28 and a card's header 20).
+  titleLine: 23,
+  cardHeaderLine: 16,
   menuGap: 20,
   field: 40,
   radius: 8,
