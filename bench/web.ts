@@ -492,7 +492,7 @@ const median = (values: number[]) => {
 
 /**
  * The app's first paint and the script run before it, median of `runs` loads
- * of each build, taken in turn so that the machine's load falls on both alike.
+ * of each build, taken in turn so that the machine's load falls on all alike.
  */
 export async function measureFirstPaint(
   builds: readonly { label: string; distDir: string }[],
@@ -506,8 +506,12 @@ export async function measureFirstPaint(
   try {
     const loads = builds.map((): FirstPaint[] => []);
     for (let i = 0; i < runs; i++) {
-      for (const [b, build] of builds.entries()) {
-        loads[b]!.push(await loadToFirstPaint(browser, `${served[b]!.url}/`, build.distDir));
+      // Each run reverses the order of the one before, so that going first or
+      // second (a warmer browser, a busier machine) falls on every build alike.
+      const order = [...builds.keys()];
+      if (i % 2 === 1) order.reverse();
+      for (const b of order) {
+        loads[b]!.push(await loadToFirstPaint(browser, `${served[b]!.url}/`, builds[b]!.distDir));
       }
     }
     return new Map(

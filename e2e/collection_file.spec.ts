@@ -2,6 +2,8 @@
 // a screen first needs it and kept by the service worker, which puts it (and
 // any other file of the build) back when the browser has lost it.
 import { readdirSync, readFileSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -135,5 +137,37 @@ test('files lost from the offline cache are fetched again, checked and put back'
     expect([...errors, ...nextErrors, ...offlineErrors]).toEqual([]);
   } finally {
     await server.stop();
+  }
+});
+
+test("a lost file whose server copy is no longer the build's is not put back", async ({
+  page,
+  context,
+}) => {
+  const folder = await mkdtemp(join(tmpdir(), 'tarnivel-heal-'));
+  const copy = join(folder, 'dist');
+  await cp(DIST, copy, { recursive: true });
+  const server = await serve(copy);
+  try {
+    await openHome(page, server.origin);
+    await workerInControl(page);
+    const collection = (await cachedPaths(page)).find((path) => COLLECTION_FILE.test(path))!;
+    await page.evaluate(async (path) => {
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(path);
+    }, collection);
+    // The server's copy changes under the same name (and loses its compressed copies).
+    const file = join(copy, collection);
+    await writeFile(file, `${await readFile(file, 'utf8')} `);
+    await rm(`${file}.br`);
+    await rm(`${file}.gz`);
+
+    await page.close();
+    const next = await context.newPage();
+    await openHome(next, server.origin);
+    await searchShowsCount(next);
+    expect(await cachedPaths(next)).not.toContain(collection);
+  } finally {
+    await server.stop();
+    await rm(folder, { recursive: true, force: true });
   }
 });
