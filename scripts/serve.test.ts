@@ -20,6 +20,8 @@ interface Reply {
 }
 
 let root: string;
+/** The page as the finishing step left it (it names the collection file). */
+let finishedPage: string;
 let origin: string;
 let server: ChildProcess;
 
@@ -71,6 +73,10 @@ beforeAll(async () => {
   });
   expect(finished.stderr).toBe('');
   expect(finished.status).toBe(0);
+  finishedPage = readFileSync(path.join(root, 'index.html'), 'utf8');
+  expect(finishedPage).toMatch(
+    /<meta name="tarnivel-collection" content="\/assets\/tarnivel\.[0-9a-f]{16}\.json" \/>/,
+  );
   // Files a build must never hand out, placed beside it by mistake.
   write('/.env', 'SECRET=1\n');
   write('/assets/.env', 'SECRET=1\n');
@@ -114,7 +120,7 @@ describe('the web build as served', () => {
       accept === undefined ? {} : { 'Accept-Encoding': accept };
     for (const [address, original, type] of [
       [BUNDLE, SCRIPT, 'text/javascript; charset=utf-8'],
-      ['/', PAGE, 'text/html; charset=utf-8'],
+      ['/', finishedPage, 'text/html; charset=utf-8'],
     ] as const) {
       const reply = await get(address, headers);
       expect(reply.status).toBe(200);
@@ -175,7 +181,7 @@ describe('the web build as served', () => {
     async (address) => {
       const reply = await get(address);
       expect(reply.status).toBe(200);
-      expect(decoded(reply)).toBe(PAGE);
+      expect(decoded(reply)).toBe(finishedPage);
       expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
       expect(reply.headers['content-security-policy']).not.toContain('manifest-src');
       expect(reply.headers).toMatchObject({
@@ -305,5 +311,15 @@ describe('the export step', () => {
       expect(gunzipSync(readFileSync(`${file}.gz`)).equals(original)).toBe(true);
     }
     expect(() => readFileSync(path.join(root, `${PICTURE}.br`))).toThrow();
+  });
+
+  it('writes the collection byte for byte under its digest, names it in the page and lists it', async () => {
+    const address = /content="(\/assets\/tarnivel\.[0-9a-f]{16}\.json)"/.exec(finishedPage)![1]!;
+    const shipped = readFileSync(path.join(SCRIPTS, '..', 'assets', 'tarnivel.json'));
+    expect(readFileSync(path.join(root, address)).equals(shipped)).toBe(true);
+    expect(readFileSync(path.join(root, 'sw.js'), 'utf8')).toContain(`"${address}"`);
+    const reply = await get(address, { 'Accept-Encoding': 'br' });
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(reply.body).equals(shipped)).toBe(true);
   });
 });
