@@ -40,7 +40,11 @@ function projectFiles(): string[] {
     },
   );
   if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  return listed.stdout.split('\0').filter((file) => file !== '' && existsSync(join(ROOT, file)));
+  // node_modules is linked, not copied, whether it is a folder or a link itself.
+  return listed.stdout
+    .split('\0')
+    .filter((file) => file !== '' && file.split('/')[0] !== 'node_modules')
+    .filter((file) => existsSync(join(ROOT, file)));
 }
 
 function copyProject(scratch: string): void {
