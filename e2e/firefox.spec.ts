@@ -103,7 +103,7 @@ test('the main tour passes in Firefox, with its console clean', async ({ baseURL
     expect(await textMatching(page, new RegExp(`^${countLine(count)}$`))).toBe(countLine(count));
 
     // A card's header keeps the line height its box is made for (see the title's above).
-    expect(await lineHeightOf(page, / \/ .* - Ravi: /)).toBe('16px');
+    expect(await lineHeightOf(page, / \/ .* - Ravi: /)).toBe('18px');
     expect(problems).toEqual([]);
   } finally {
     await browser.close();

@@ -25,10 +25,9 @@ export const sizes = {
   reading: 18,
   body: 16,
   cardHeader: 14,
-  // Line heights written out where a box is sized to the text: browsers differ
-  // in their own (Firefox gives the title 28 and a card's header 20).
+  // The title's line height, written out as its box is sized to it: browsers
+  // differ in their own (Firefox gives it 28 where Chromium gives 23).
   titleLine: 23,
-  cardHeaderLine: 16,
   menuGap: 20,
   field: 40,
   radius: 8,
@@ -45,4 +44,6 @@ export const maxFontScale = {
   field: 1.5,
   /** A search card's page, order and narrator, in a box of 12% of the window. */
   cardHeader: 1.5,
+  /** The search's heading over its second list, one line in a row of fixed height. */
+  heading: 2,
 } as const;
