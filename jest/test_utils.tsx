@@ -76,19 +76,39 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** What the store answers to one read. */
+type StoreRead = () => Promise<string | null>;
+
 /**
  * The official AsyncStorage mock, emptied before every test of the file that
- * calls this, with the records of its reads and writes cleared.
+ * calls this, with the records of its reads and writes cleared. A test speaks
+ * of the store by key, so that another key read on the way changes nothing:
+ * `answerReads(key, ...reads)` makes the next reads of `key` answer with
+ * `reads` in turn (then the store's contents again), and `readsOf(key)`
+ * counts the reads of `key`.
  */
 export function emptyStoreBeforeEach() {
   const getItem = jest.mocked(AsyncStorage.getItem);
   const setItem = jest.mocked(AsyncStorage.setItem);
+  const storeRead = getItem.getMockImplementation();
+  const answers = new Map<string, StoreRead[]>();
   beforeEach(async () => {
     await AsyncStorage.clear();
+    answers.clear();
     getItem.mockClear();
     setItem.mockClear();
+    getItem.mockImplementation((key, ...rest) => {
+      const answer = answers.get(key)?.shift();
+      if (answer !== undefined) return answer();
+      if (storeRead === undefined) throw new Error('The AsyncStorage mock reads nothing');
+      return storeRead(key, ...rest);
+    });
   });
-  return { getItem, setItem };
+  const answerReads = (key: string, ...reads: StoreRead[]) => {
+    answers.set(key, [...(answers.get(key) ?? []), ...reads]);
+  };
+  const readsOf = (key: string) => getItem.mock.calls.filter(([read]) => read === key).length;
+  return { getItem, setItem, answerReads, readsOf };
 }
 
 /** Replaces the share sheet with a spy that reports every share as done. */
