@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import type { ReactElement } from 'react';
 import { Share } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -141,4 +142,31 @@ export function deferCollection() {
       reading.resolve(typeof text === 'string' ? text : JSON.stringify(text)),
     reject: () => reading.reject(new Error('unreadable')),
   };
+}
+
+/**
+ * The keep-awake tags held now (the mock of jest/setup.ts): activated and not
+ * deactivated since, in call order.
+ */
+export function keepAwakeHeld(): string[] {
+  const activate = jest.mocked(activateKeepAwakeAsync);
+  const deactivate = jest.mocked(deactivateKeepAwake);
+  const tags: string[] = [];
+  const calls = [
+    ...activate.mock.calls.map((c, i) => ({
+      order: activate.mock.invocationCallOrder[i]!,
+      tag: c[0]!,
+      on: true,
+    })),
+    ...deactivate.mock.calls.map((c, i) => ({
+      order: deactivate.mock.invocationCallOrder[i]!,
+      tag: c[0]!,
+      on: false,
+    })),
+  ].sort((a, b) => a.order - b.order);
+  for (const { tag, on } of calls) {
+    if (on) tags.push(tag);
+    else tags.splice(tags.indexOf(tag), 1);
+  }
+  return tags;
 }
