@@ -50,10 +50,16 @@ export class Hadis {
     return new Hadis(fields as HadisFields);
   }
 
-  /** The entry of this record: every field's key with its text, in the fields' order. */
+  /**
+   * The entry of this record: each field's key with its text, in the fields'
+   * order. An optional field the entry did not hold (its text empty) is left
+   * out, so that the entry reads as the one the record was made from.
+   */
   toJson(): HadisEntry {
     const entry: Record<string, string> = {};
-    for (const { name, key } of HADIS_FIELDS) entry[key] = this[name];
+    for (const { name, key, optional } of HADIS_FIELDS) {
+      if (!optional || this[name] !== '') entry[key] = this[name];
+    }
     return entry;
   }
 }
