@@ -18,7 +18,7 @@ import {
   type HadisEntry,
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
-import { ara, hadisListesi } from '../src/search/arama_logic';
+import { ara, hadisListesi, koleksiyonHazirla } from '../src/search/arama_logic';
 import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
 import { heldBytes, medians, type Repetitions } from './measure';
 import {
@@ -247,6 +247,36 @@ async function decodeSection({ scale, entries, common, float }: Texts): Promise<
   });
 }
 
+/**
+ * A text whose string is never closed, after a float so that the exact path
+ * scans it: the decoder's work grows with the text's length, not its square.
+ */
+async function brokenTextSection(): Promise<void> {
+  const broken = (kilobytes: number) => `[1.5,"${'a\\"'.repeat((kilobytes * 1024) / 3)}`;
+  const refuse = (text: string) => () => {
+    try {
+      return decodeJson(text);
+    } catch (error) {
+      return error;
+    }
+  };
+  const [quarter, whole] = await medians(
+    [refuse(broken(25)), refuse(broken(100))],
+    smoke ? repetitions(1) : { warmUp: 2, samples: 9 },
+  );
+  const growthRatio = whole! / quarter!;
+  add({
+    measure: 'decode, a string never closed, refused',
+    scale: '100 KB',
+    value: ms(whole!),
+    against: `25 KB ${ms(quarter!)}`,
+    ratio: times(growthRatio),
+    target: '≤ 6× (linear 4×)',
+    result: growthRatio <= 6 ? 'PASS' : 'MISS',
+    note: 'a quote never closed after escaped quotes',
+  });
+}
+
 async function loadSection({ scale, common }: Texts): Promise<void> {
   replaceAssetSource(() => common);
   await loadCollection(); // the asset reader now keeps the text, as after a first opening
@@ -277,6 +307,7 @@ async function loadSection({ scale, common }: Texts): Promise<void> {
 
 async function searchSection({ scale, common }: Texts): Promise<void> {
   const records = hadisListesi(decodeCollection(common));
+  const prepared = koleksiyonHazirla(records);
   const lowered = records.map((r) => [r.metin.toLowerCase(), r.ravi.toLowerCase()] as const);
   const queries: [string, string][] = [
     ['a common word', COMMON_WORD],
@@ -285,12 +316,12 @@ async function searchSection({ scale, common }: Texts): Promise<void> {
     ['only spaces', '   '],
   ];
   for (const [label, query] of queries) {
-    const found = ara(records, query);
+    const found = ara(prepared, query).sonuclar;
     sameLength(`"${query}"`, found, floorSearch(records, query));
     sameLength(`"${query}"`, found, lowerCasedScan(records, lowered, query));
     const [app, floor, scan] = await medians(
       [
-        () => ara(records, query),
+        () => ara(prepared, query),
         () => floorSearch(records, query),
         () => lowerCasedScan(records, lowered, query),
       ],
@@ -463,6 +494,7 @@ async function main(): Promise<void> {
   mkdirSync(dataDir);
   const all = SCALES.map((scale) => generateInto(dataDir, scale));
   for (const texts of all) await decodeSection(texts);
+  await brokenTextSection();
   for (const texts of all) await loadSection(texts);
   for (const texts of all) await searchSection(texts);
   for (const texts of all) await pageSection(texts);
