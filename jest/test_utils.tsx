@@ -7,7 +7,7 @@ import { Share } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../src/root/app_providers';
-import { AppStack } from '../src/root/my_app';
+import { AppStack, MyApp } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
 
@@ -47,6 +47,11 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
     </NavigationContainer>,
     window,
   );
+}
+
+/** Renders the whole app, from its start screen, in `window` (the test phone's by default). */
+export function renderApp(window: Metrics = TEST_WINDOW) {
+  return render(<MyApp initialMetrics={window} />);
 }
 
 /** Renders `element` under the app's providers, in `window` (the test phone's by default). */

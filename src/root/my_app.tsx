@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { BirHadisEkrani } from '../reading/birhadis_ekrani';
 import { HadisDetay } from '../reading/hadis_detay';
@@ -40,9 +41,13 @@ export function AppStack() {
   );
 }
 
-export function MyApp() {
+/**
+ * The app: its providers, the status bar and the navigation stack with the web
+ * linking. `initialMetrics` is the window before the device reports it.
+ */
+export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   return (
-    <AppProviders>
+    <AppProviders initialMetrics={initialMetrics}>
       <StatusBar style="light" />
       <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tarnivel' }}>
         <AppStack />
