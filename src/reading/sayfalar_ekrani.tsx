@@ -5,7 +5,7 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import { colors, maxFontScale, sizes } from '../ui/theme';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
-import { cardProps, KART_IPUCU, landmark, useHint } from '../platform/accessibility';
+import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
 import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
@@ -19,6 +19,8 @@ export const SAYFA_ALANI_IPUCU = `Sayfa numarasını giriniz (${ILK_SAYFA}-${SON
 export const BOS_SONUC_MESAJI = `Lütfen yukarıdaki kutucuğa ${ILK_SAYFA}-${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI = `Lütfen ${ILK_SAYFA} ile ${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI_SURESI_MS = 4000;
+/** The hint of a page's hadith card. */
+export const SAYFA_KARTI_IPUCU = 'Hadisi açar';
 const LIST_PADDING = 8;
 const MESSAGE_PADDING = 24;
 
@@ -27,7 +29,7 @@ const NO_ENTRIES: readonly HadisEntry[] = [];
 function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void }) {
   const baslik = sayfaKartiBasligi(entry);
   const kart = cardProps(baslik);
-  const cardHint = useHint(KART_IPUCU);
+  const cardHint = useHint(SAYFA_KARTI_IPUCU);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import type { BirHadisEkrani } from '../reading/birhadis_ekrani';
 import type { HadisDetay } from '../reading/hadis_detay';
@@ -14,6 +14,7 @@ import type { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
+import { AppProviders } from './app_providers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,13 +58,17 @@ export function AppStack() {
   );
 }
 
-export function MyApp() {
+/**
+ * The app: its providers, the status bar and the navigation stack with the web
+ * linking. `initialMetrics` is the window before the device reports it.
+ */
+export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   return (
-    <SafeAreaProvider>
+    <AppProviders initialMetrics={initialMetrics}>
       <StatusBar style="light" />
       <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tarnivel' }}>
         <AppStack />
       </NavigationContainer>
-    </SafeAreaProvider>
+    </AppProviders>
   );
 }
