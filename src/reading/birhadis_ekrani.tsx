@@ -8,11 +8,11 @@ import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
-import { shareText } from '../platform/share';
 import { LabelledButton } from '../ui/labelled_button';
 import { LoadingView } from '../ui/loading_view';
 import { ReadingText } from '../ui/reading_text';
 import { ScreenFrame } from '../ui/screen_frame';
+import { shareText } from '../ui/share_notice';
 import { ScrollingText } from '../ui/scrolling_text';
 import {
   birHadisBasligi,

@@ -13,7 +13,7 @@ import {
 import { HATIM_INDEX } from '../state/use_kaldigi_yer';
 
 const share = spyOnShare();
-const { getItem, setItem } = emptyStoreBeforeEach();
+const { setItem, answerReads, readsOf } = emptyStoreBeforeEach();
 
 beforeEach(() => share.mockClear());
 
@@ -132,7 +132,7 @@ describe('HatimEkrani', () => {
     async (outcome) => {
       const collection = deferCollection();
       const firstRead = deferred<string | null>();
-      getItem.mockImplementationOnce(() => firstRead.promise);
+      answerReads(HATIM_INDEX, () => firstRead.promise);
       renderScreen('/hatim');
       await settle();
       screen.unmount();
@@ -143,8 +143,8 @@ describe('HatimEkrani', () => {
         firstRead.resolve('2');
       });
       await settle();
-      // The read that follows the load is never made (the settings' own reads aside).
-      expect(getItem.mock.calls.filter(([key]) => key === 'hatim_index')).toHaveLength(1);
+      // The read that follows the load is never made.
+      expect(readsOf(HATIM_INDEX)).toBe(1);
       expect(setItem).not.toHaveBeenCalled();
     },
   );

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { advance, renderInWindow, serveCollection } from '../../jest/test_utils';
+import { advance, renderApp, serveCollection } from '../../jest/test_utils';
 import { bildirimMetni } from '../state/gunun_hadisi_logic';
 import { SPLASH_MILLISECONDS } from '../shell/splash_screen';
-import { MyApp } from './my_app';
 
 const ENTRIES = Array.from({ length: 6 }, (_, i) => ({
   columnSayfa: 10 + i,
@@ -63,7 +62,7 @@ describe('a tap on a daily notification', () => {
     'that started the app opens the pager %s above the home menu',
     async (_case, index, body, shown) => {
       lastResponse.mockResolvedValue(response(index, body));
-      renderInWindow(<MyApp />);
+      renderApp();
       await land();
       await expectPagerAt(shown);
       // The splash's timer went with the splash.
@@ -74,7 +73,7 @@ describe('a tap on a daily notification', () => {
   );
 
   it('made while the app runs opens the pager over the screen open, once even when it comes both ways', async () => {
-    renderInWindow(<MyApp />);
+    renderApp();
     await advance(0);
     await advance(SPLASH_MILLISECONDS);
     fireEvent.press(screen.getByRole('button', { name: 'Hadisler' }));
@@ -101,7 +100,7 @@ describe('a tap on a daily notification', () => {
     ],
   ])('leaves the app as it starts for %s', async (_case, tap) => {
     lastResponse.mockResolvedValue(tap);
-    renderInWindow(<MyApp />);
+    renderApp();
     await land();
     expect(screen.getByLabelText('Tarnivel')).toBeTruthy();
     await advance(SPLASH_MILLISECONDS);

@@ -3,7 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useEkranAcik } from '../platform/ekran_acik';
-import { NoticeHost, ShareNotices, type Notices } from './notices';
+import { NoticeHost, type Notices } from './notices';
+import { ShareNotices } from './share_notice';
 import { colors, sizes } from './theme';
 import { TitleBar, TitleBarAction, type TitleBarProps } from './title_bar';
 import { YaziBoyutuKontrolleri, type YaziBoyutuKontrolu } from './yazi_boyutu';

@@ -28,6 +28,9 @@ export const sizes = {
   header: 16,
   body: 16,
   cardHeader: 14,
+  // The title's line height, written out as its box is sized to it: browsers
+  // differ in their own (Firefox gives it 28 where Chromium gives 23).
+  titleLine: 23,
   menuGap: 20,
   field: 40,
   radius: 8,
