@@ -13,13 +13,13 @@ import {
   asEntry,
   decodeCollection,
   loadCollection,
-  SAYFA,
   type Hadis,
-  type HadisEntry,
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
 import { ara, hadisListesi } from '../src/search/arama_logic';
+import { digestText, floorPage, floorSearch, sameLength } from './cases';
 import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
+import { hermesScript, hermesVm, runOnHermes, runOnNode, type HermesVm } from './hermes';
 import { heldBytes, medians, type Repetitions } from './measure';
 import {
   buildWeb,
@@ -37,6 +37,7 @@ const smoke = args.includes('--smoke');
 const distValue = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
 const distArg = distValue === undefined ? undefined : resolve(distValue);
 const withBrowser = !args.includes('--no-browser');
+const withHermes = !args.includes('--no-hermes');
 
 const SEED = 20240601;
 const SCALES = smoke ? [1] : [1, 10];
@@ -48,6 +49,12 @@ const DATA_RETAINED_LIMIT = 50 * 1024;
 function repetitions(scale: number): Repetitions {
   if (smoke) return { warmUp: 0, samples: 1 };
   return scale === 1 ? { warmUp: 3, samples: 15 } : { warmUp: 2, samples: 7 };
+}
+
+/** For work slow enough that the full repetitions at 10× would cost minutes (the float path). */
+function fewRepetitions(scale: number): Repetitions {
+  const reps = repetitions(scale);
+  return scale === 1 ? reps : { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 };
 }
 
 // ---- the table ----
@@ -121,19 +128,6 @@ function printTable(): void {
 
 // ---- the floors the app's code is measured against ----
 
-/** The search's unavoidable work: lower-case each text (and else its narrator) and test it. */
-function floorSearch(records: readonly Hadis[], text: string): Hadis[] {
-  const query = text.toLowerCase().trim();
-  const found: Hadis[] = [];
-  for (let i = 0; i < records.length; i++) {
-    const r = records[i]!;
-    if (r.metin.toLowerCase().includes(query) || r.ravi.toLowerCase().includes(query)) {
-      found.push(r);
-    }
-  }
-  return found;
-}
-
 /** The same scan over texts lower-cased beforehand (which the app may not keep). */
 function lowerCasedScan(
   records: readonly Hadis[],
@@ -147,23 +141,6 @@ function lowerCasedScan(
     if (metin.includes(query) || ravi.includes(query)) found.push(records[i]!);
   }
   return found;
-}
-
-/** A bare loop over the decoded values: the page as an integer or as its digit string. */
-function floorPage(entries: readonly HadisEntry[], page: number): HadisEntry[] {
-  const digits = String(page);
-  const found: HadisEntry[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const value = entries[i]![SAYFA];
-    if (value === page || value === digits) found.push(entries[i]!);
-  }
-  return found;
-}
-
-function sameLength(what: string, a: readonly unknown[], b: readonly unknown[]): void {
-  if (a.length !== b.length) {
-    throw new Error(`${what}: the app found ${a.length}, the floor ${b.length}`);
-  }
 }
 
 // ---- the measurements ----
@@ -232,7 +209,7 @@ async function decodeSection({ scale, entries, common, float }: Texts): Promise<
     [() => decodeJson(float), () => JSON.parse(float)],
     // At 1× the float path is cheap enough for the full repetitions, which its
     // regular expression's callback needs to be warmed up as the app's is.
-    scale === 1 ? reps : { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 },
+    fewRepetitions(scale),
   );
   const floatRatio = floatDecoded! / floatParsed!;
   add({
@@ -366,6 +343,80 @@ function memorySection({ scale, common }: Texts): void {
   }
 }
 
+/** A ratio's target and result; no target reports. */
+function verdict(limit: number | undefined, ratio: number): Pick<Row, 'target' | 'result'> {
+  if (limit === undefined) return { target: '', result: 'info' };
+  return { target: `≤ ${limit.toFixed(2)}×`, result: ratio <= limit ? 'PASS' : 'MISS' };
+}
+
+/** The cases of bench/cases.ts on Node and on the Hermes VM; the VM's results must be Node's. */
+async function hermesSection(vm: HermesVm, all: Texts[]): Promise<void> {
+  const script = await hermesScript();
+  for (const texts of all) {
+    const { scale, common, float } = texts;
+    const reps = repetitions(scale);
+    const fewReps = fewRepetitions(scale);
+    const onNode = await runOnNode({ common, float }, reps, fewReps);
+    const start = performance.now();
+    const onHermes = await runOnHermes(
+      vm,
+      script,
+      // The VM's clock counts whole milliseconds: a batch takes 25 at least.
+      { common, float, reps, fewReps, minBatchMs: smoke ? 5 : 25 },
+      join(workDir, `hermes-${scale}x.js`),
+    );
+    console.log(
+      `Hermes ran the ${scale}× cases in ${((performance.now() - start) / 1000).toFixed(0)} s`,
+    );
+    const input = `${digestText(common)} ${digestText(float)}`;
+    if (onHermes.input !== input) {
+      throw new Error(`Hermes read other texts at ${scale}×: ${onHermes.input}, not ${input}`);
+    }
+    const byKey = new Map(onHermes.cases.map((c) => [c.key, c]));
+    for (const node of onNode) {
+      const c = node.case;
+      const hermes = byKey.get(c.key);
+      if (hermes === undefined) throw new Error(`Hermes did not run "${c.measure}" at ${scale}×`);
+      if (hermes.digest !== node.digest) {
+        throw new Error(
+          `"${c.measure}" at ${scale}×: Hermes gave ${hermes.digest}, Node ${node.digest}`,
+        );
+      }
+      const [nodeApp, nodeAgainst] = node.medians;
+      const [app, against] = hermes.medians;
+      const nodeRatio = nodeApp / nodeAgainst;
+      const ratio = app / against;
+      if (c.targets.node !== undefined) {
+        add({
+          measure: c.measure,
+          scale: `${scale}×`,
+          value: ms(nodeApp),
+          against: `${c.against} ${ms(nodeAgainst)}`,
+          ratio: times(nodeRatio),
+          ...verdict(c.targets.node, nodeRatio),
+          note: [node.note, growth(`node-${c.key}`, scale, nodeApp)].filter(Boolean).join('; '),
+        });
+      }
+      add({
+        measure: `Hermes: ${c.measure}`,
+        scale: `${scale}×`,
+        value: ms(app),
+        against: `${c.against} ${ms(against)}`,
+        ratio: times(ratio),
+        ...verdict(c.targets.hermes, ratio),
+        note: [
+          `Node ${ms(nodeApp)} against ${ms(nodeAgainst)} (${times(nodeRatio)})`,
+          `${times(app / nodeApp)} Node's time`,
+          node.note,
+          growth(`hermes-${c.key}`, scale, app),
+        ]
+          .filter(Boolean)
+          .join('; '),
+      });
+    }
+  }
+}
+
 function browserRows(scale: number, figures: BrowserFigures): void {
   add({
     measure: 'JS run for the collection before a screen needs it',
@@ -467,6 +518,9 @@ async function main(): Promise<void> {
   for (const texts of all) await searchSection(texts);
   for (const texts of all) await pageSection(texts);
   for (const texts of all) memorySection(texts);
+  // Found before the browser's part, so that a VM that cannot run stops the run early.
+  const vm = withHermes ? hermesVm() : undefined;
+  if (vm !== undefined) await hermesSection(vm, all);
   if (withBrowser) await webSection(all);
 
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
@@ -475,7 +529,9 @@ async function main(): Promise<void> {
     .join(' ');
   console.log(
     `Node ${process.version}, ${cpu}, ${cpus().length} cores, ${bytes(totalmem())}, ` +
-      `load average ${load}; seed ${SEED}; ` +
+      `load average ${load}; ` +
+      (vm === undefined ? '' : `Hermes ${vm.version} (bytecode ${vm.bytecode}, -O); `) +
+      `seed ${SEED}; ` +
       (smoke
         ? 'smoke run: 1×, one repetition, figures too rough for the verdicts'
         : 'medians of several repetitions after warm-up'),
