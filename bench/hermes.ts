@@ -65,23 +65,29 @@ const noCollectionAsset: Plugin = {
 };
 
 /** The script the VM runs, less its input: bundled, then lowered. */
-export async function hermesScript(): Promise<string> {
+export function hermesScript(): Promise<string> {
+  return scriptForHermes(join(__dirname, 'hermes_entry.ts'));
+}
+
+/** `entry` and what it imports as one script in the form the VM runs. */
+export async function scriptForHermes(entry: string): Promise<string> {
   const bundled = await build({
-    entryPoints: [join(__dirname, 'hermes_entry.ts')],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
     platform: 'neutral',
     mainFields: ['module', 'main'],
-    // What the VM parses natively stays as it is (optional chaining, `??`,
-    // `**` on BigInt, spread, destructuring, generators); only classes and
-    // block scoping are left for Babel.
+    // esbuild lowers what is newer (class fields, private members); what the
+    // VM parses natively stays as it is (optional chaining, `??`, `**` on
+    // BigInt, spread, destructuring, generators, async functions).
     target: 'es2020',
     plugins: [noCollectionAsset],
     logLevel: 'silent',
   });
-  const code = bundled.outputFiles[0]!.text;
-  const lowered = transformSync(code, {
+  // Classes become functions and block scopes `var`s, a loop's binding a
+  // function's parameter where a closure holds it.
+  const lowered = transformSync(bundled.outputFiles[0]!.text, {
     babelrc: false,
     configFile: false,
     sourceType: 'script',
