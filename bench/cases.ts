@@ -12,8 +12,18 @@ import {
   type HadisEntry,
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
-import { ara, aramaSorgusu, hadisListesi, sonucGirdisi } from '../src/search/arama_logic';
-import { kartIsaretleri } from '../src/search/isaret_logic';
+import {
+  ara,
+  hadisListesi,
+  koleksiyonHazirla,
+  sonucGirdisi,
+  type HazirKoleksiyon,
+} from '../src/search/arama_logic';
+import {
+  benzerKartIsaretleri,
+  kartIsaretleri,
+  type KartIsaretleri,
+} from '../src/search/isaret_logic';
 import { COMMON_WORD, RARE_WORD } from './generate';
 
 // ---- the floors the app's code is measured against ----
@@ -112,15 +122,24 @@ export interface CaseInput {
   readonly float: string;
 }
 
-const KEYSTROKE_QUERIES: readonly (readonly [string, string])[] = [
+/** A word that only the tolerant rule finds: the texts write it "Resûlullah". */
+const FOLDED_WORD = 'resulullah';
+/** Two words as a phone types them ("Allah’ın", "Resûlullah"), which the exact rule never finds. */
+const FOLDED_WORDS = 'resulullah allahin';
+
+/** The keystrokes measured, with what each one exercises. */
+export const KEYSTROKE_QUERIES: readonly (readonly [string, string])[] = [
   ['a common word', COMMON_WORD],
   ['a rare word', RARE_WORD],
   ['one letter', 'a'],
   ['only spaces', '   '],
+  ['a word typed without its circumflex', FOLDED_WORD],
+  ['two such words', FOLDED_WORDS],
 ];
 const MARK_QUERIES: readonly (readonly [string, string])[] = [
   ['a common word', COMMON_WORD],
   ['one letter', 'a'],
+  ['a word typed without its circumflex', FOLDED_WORD],
 ];
 /** Cards the search screen draws at first, whose marks are worked out on a keystroke. */
 export const MARKED_CARDS = 20;
@@ -173,33 +192,73 @@ function decodeCases({ common, float }: CaseInput): Case[] {
   ];
 }
 
-function searchCases(records: readonly Hadis[]): Case[] {
+/** The keystroke ratio the search must meet on both engines: both lists, against the bare rule. */
+export const KEYSTROKE_TARGET = 0.5;
+
+function searchCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] {
   return KEYSTROKE_QUERIES.map(([label, query]) => ({
     key: `keystroke-${query}`,
-    measure: `keystroke, ${label} ${JSON.stringify(query)}`,
-    works: [() => ara(records, query), () => floorSearch(records, query)],
+    measure: `keystroke, both lists, ${label} ${JSON.stringify(query)}`,
+    works: [() => ara(hazir, query), () => floorSearch(records, query)],
     against: 'floor',
-    targets: {},
+    // Node's figure is the search section's own row.
+    targets: { hermes: KEYSTROKE_TARGET },
     check: () => {
-      const found = ara(records, query);
-      sameLength(JSON.stringify(query), found, floorSearch(records, query));
-      const digest = positions(records, found);
-      return { digest, note: `${found.length} found` };
+      const { sonuclar, benzerler } = ara(hazir, query);
+      const exact = positions(records, sonuclar);
+      // The first list is the bare rule's, record for record.
+      if (exact !== positions(records, floorSearch(records, query))) {
+        throw new Error(`${JSON.stringify(query)}: the first list is not the bare rule's`);
+      }
+      const digest = `${exact}; ${positions(records, benzerler)}`;
+      return { digest, note: `${sonuclar.length} + ${benzerler.length} found` };
     },
   }));
 }
 
-function markCases(records: readonly Hadis[]): Case[] {
+function prepareCases(records: readonly Hadis[], common: string): Case[] {
+  return [
+    {
+      key: 'prepare',
+      measure: 'preparing the search forms at load (koleksiyonHazirla)',
+      works: [() => koleksiyonHazirla(records), () => JSON.parse(common) as unknown],
+      against: 'JSON.parse',
+      targets: { node: 1 },
+      check: () => {
+        const hazir = koleksiyonHazirla(records);
+        const forms = [
+          ...hazir.kucukMetinler,
+          ...hazir.kucukRaviler,
+          ...hazir.katliMetinler,
+          ...hazir.katliRaviler,
+        ];
+        return { digest: digestText(forms.join('\n')), note: `${forms.length} forms` };
+      },
+    },
+  ];
+}
+
+/** The first cards the screen draws for a query, over the first list and then the second. */
+function drawnCards(hazir: HazirKoleksiyon, query: string): (() => KartIsaretleri)[] {
+  const { sorgu, kelimeler, sonuclar, benzerler } = ara(hazir, query);
+  const exact = sonuclar.slice(0, MARKED_CARDS).map(sonucGirdisi);
+  const similar = benzerler.slice(0, MARKED_CARDS - exact.length).map(sonucGirdisi);
+  return [
+    ...exact.map((entry) => () => kartIsaretleri(entry, sorgu)),
+    ...similar.map((entry) => () => benzerKartIsaretleri(entry, kelimeler)),
+  ];
+}
+
+function markCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] {
   return MARK_QUERIES.map(([label, query]) => {
-    const sorgu = aramaSorgusu(query);
-    const cards = ara(records, query).slice(0, MARKED_CARDS).map(sonucGirdisi);
-    const mark = () => cards.map((entry) => kartIsaretleri(entry, sorgu));
+    const cards = drawnCards(hazir, query);
+    const mark = () => cards.map((card) => card());
     return {
       key: `marks-${query}`,
       measure: `marks of ${MARKED_CARDS} cards, ${label} ${JSON.stringify(query)}`,
       works: [mark, () => floorSearch(records, query)],
       against: 'floor',
-      targets: { hermes: 0.5 },
+      targets: { hermes: KEYSTROKE_TARGET },
       check: () => {
         if (cards.length < MARKED_CARDS) {
           throw new Error(`${JSON.stringify(query)}: only ${cards.length} cards to mark`);
@@ -239,11 +298,13 @@ function pageCases(entries: readonly HadisEntry[]): Case[] {
 /** Every case, over the collection texts given; each engine makes its own. */
 export function engineCases(input: CaseInput): Case[] {
   const records = hadisListesi(decodeCollection(input.common));
+  const hazir = koleksiyonHazirla(records);
   const entries = asEntries(decodeCollection(input.common));
   return [
     ...decodeCases(input),
-    ...searchCases(records),
-    ...markCases(records),
+    ...prepareCases(records, input.common),
+    ...searchCases(records, hazir),
+    ...markCases(records, hazir),
     ...pageCases(entries),
   ];
 }

@@ -16,9 +16,16 @@ import {
   type Hadis,
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
-import { ara, hadisListesi } from '../src/search/arama_logic';
-import { digestText, floorPage, floorSearch, sameLength } from './cases';
-import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
+import { ara, hadisListesi, koleksiyonHazirla } from '../src/search/arama_logic';
+import {
+  digestText,
+  floorPage,
+  floorSearch,
+  KEYSTROKE_QUERIES,
+  KEYSTROKE_TARGET,
+  sameLength,
+} from './cases';
+import { generateCollection } from './generate';
 import { hermesScript, hermesVm, runOnHermes, runOnNode, type HermesVm } from './hermes';
 import { heldBytes, medians, type Repetitions } from './measure';
 import {
@@ -254,20 +261,15 @@ async function loadSection({ scale, common }: Texts): Promise<void> {
 
 async function searchSection({ scale, common }: Texts): Promise<void> {
   const records = hadisListesi(decodeCollection(common));
+  const prepared = koleksiyonHazirla(records);
   const lowered = records.map((r) => [r.metin.toLowerCase(), r.ravi.toLowerCase()] as const);
-  const queries: [string, string][] = [
-    ['a common word', COMMON_WORD],
-    ['a rare word', RARE_WORD],
-    ['one letter', 'a'],
-    ['only spaces', '   '],
-  ];
-  for (const [label, query] of queries) {
-    const found = ara(records, query);
+  for (const [label, query] of KEYSTROKE_QUERIES) {
+    const { sonuclar: found, benzerler } = ara(prepared, query);
     sameLength(`"${query}"`, found, floorSearch(records, query));
     sameLength(`"${query}"`, found, lowerCasedScan(records, lowered, query));
     const [app, floor, scan] = await medians(
       [
-        () => ara(records, query),
+        () => ara(prepared, query),
         () => floorSearch(records, query),
         () => lowerCasedScan(records, lowered, query),
       ],
@@ -275,18 +277,19 @@ async function searchSection({ scale, common }: Texts): Promise<void> {
     );
     const ratio = app! / floor!;
     const inTime = scale !== 1 || app! < KEYSTROKE_LIMIT_MS;
-    const missed = [ratio > 1.2 ? 'ratio' : '', inTime ? '' : 'time'].filter(Boolean);
+    const missed = [ratio > KEYSTROKE_TARGET ? 'ratio' : '', inTime ? '' : 'time'].filter(Boolean);
+    const target = `≤ ${KEYSTROKE_TARGET.toFixed(2)}×`;
     add({
-      measure: `keystroke, ${label} ${JSON.stringify(query)}`,
+      measure: `keystroke, both lists, ${label} ${JSON.stringify(query)}`,
       scale: `${scale}×`,
       value: ms(app!),
       against: `floor ${ms(floor!)}`,
       ratio: times(ratio),
-      target: scale === 1 ? `≤ 1.20×, < ${KEYSTROKE_LIMIT_MS} ms` : '≤ 1.20×',
+      target: scale === 1 ? `${target}, < ${KEYSTROKE_LIMIT_MS} ms` : target,
       result: missed.length === 0 ? 'PASS' : 'MISS',
       note: [
         missed.length > 0 ? `missed: ${missed.join(', ')}` : '',
-        `${found.length} found`,
+        `${found.length} + ${benzerler.length} found`,
         `pre-lower-cased scan ${ms(scan!)} (${times(scan! / floor!)} floor)`,
         growth(`search-${query}`, scale, app!),
       ]

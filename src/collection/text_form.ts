@@ -64,6 +64,18 @@ export function trimWhiteSpace(text: string): string {
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
+/** The runs of a text between white space, in order; none for a text of white space only. */
+export function splitWhiteSpace(text: string): string[] {
+  const words: string[] = [];
+  let start = 0;
+  for (let i = 0; i <= text.length; i++) {
+    if (i < text.length && !isWhiteSpace(text.charAt(i))) continue;
+    if (i > start) words.push(text.slice(start, i));
+    start = i + 1;
+  }
+  return words;
+}
+
 /** The first `limit` UTF-16 code units followed by "...", or the whole text when it fits. */
 export function cutText(text: string, limit: number): string {
   return text.length > limit ? `${text.slice(0, limit)}...` : text;

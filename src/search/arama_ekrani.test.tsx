@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet, TextInput } from 'react-native';
 import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
 import { ARAMA_ETIKETI, ARAMA_IPUCU } from './arama_alani';
 import { ODAK_GECIKMESI_MS } from './arama_ekrani';
+import { colors } from '../ui/theme';
 
 // The pager stands in as a probe that shows what it was opened with.
 jest.mock('../reading/hadis_detay', () => {
@@ -194,6 +195,77 @@ describe('AramaEkrani', () => {
     expect(focus).not.toHaveBeenCalled();
   });
 
+  describe('the second list', () => {
+    const YAZIMLAR = [
+      {
+        columnSayfa: 5,
+        columnSira: 1,
+        suggest_text_1: 'Resûlullah buyurdu.',
+        suggest_text_2: 'Enes',
+      },
+      {
+        columnSayfa: 6,
+        columnSira: 1,
+        suggest_text_1: 'resulullah dedi ki',
+        suggest_text_2: 'Muaz',
+      },
+      { columnSayfa: 7, columnSira: 2, suggest_text_1: "Allah'ın Resûlü", suggest_text_2: 'Câbir' },
+      { columnSayfa: 8, columnSira: 3, suggest_text_1: 'Su içti.', suggest_text_2: 'Ebû Hüreyre' },
+    ];
+    const heading = () => screen.queryByRole('header', { name: /^Benzer yazımla/ });
+
+    /** The stretches drawn in the mark's colour, in screen order. */
+    const marked = () =>
+      screen
+        .queryAllByText(/./)
+        .filter((node) => StyleSheet.flatten(node.props.style)?.color === colors.mark)
+        .map((node) => String(node.props.children));
+
+    it('lists the tolerant matches the first list lacks under their heading, and marks them', async () => {
+      await openWith(YAZIMLAR);
+      yaz('resulullah');
+      expect(screen.getByText('1 sonuç bulundu')).toBeTruthy();
+      expect(heading()?.props.children).toBe('Benzer yazımla 1 sonuç');
+      expect(kartlar()).toEqual(['6 / 1 - Ravi: Muaz', '5 / 1 - Ravi: Enes']);
+      expect(marked()).toEqual(['resulullah', 'Resûlullah']);
+    });
+
+    it('shows the heading and its cards alone when the first list is empty', async () => {
+      await openWith(YAZIMLAR);
+      yaz('allahin resulu');
+      expect(sayiSatiri()).toBeNull();
+      expect(heading()?.props.children).toBe('Benzer yazımla 1 sonuç');
+      expect(kartlar()).toEqual(['7 / 2 - Ravi: Câbir']);
+      expect(marked()).toEqual(["Allah'ın", 'Resûlü']);
+    });
+
+    it.each([
+      ['the exact rule finds all', 'içti'],
+      ['nothing is found', 'zemzem'],
+      ['only spaces', '  '],
+    ])('is left out, heading and all, when %s', async (_name, query) => {
+      await openWith(YAZIMLAR);
+      yaz(query);
+      expect(heading()).toBeNull();
+    });
+
+    it('opens one pager over the first list then the second, at the card tapped', async () => {
+      await openWith(YAZIMLAR);
+      yaz('resûlü');
+      expect(kartlar()).toEqual([
+        '7 / 2 - Ravi: Câbir',
+        '5 / 1 - Ravi: Enes',
+        '6 / 1 - Ravi: Muaz',
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: '6 / 1 - Ravi: Muaz' }));
+      const { hadisler, baslangicIndex } = JSON.parse(
+        String(screen.getByTestId('pager').props.children),
+      ) as { hadisler: { columnSayfa: string }[]; baslangicIndex: number };
+      expect(hadisler.map((h) => h.columnSayfa)).toEqual(['7', '5', '6']);
+      expect(baslangicIndex).toBe(2);
+    });
+  });
+
   describe('cards', () => {
     const original = Dimensions.get('window');
 
@@ -211,7 +283,8 @@ describe('AramaEkrani', () => {
     const heights = () =>
       screen.getAllByTestId('hadis-karti').map((box) => StyleSheet.flatten(box.props.style).height);
 
-    it('are all 12% of the window high, whatever the text, and follow a turn', async () => {
+    // Turned, 12% of 400 would leave no room for the text: a card keeps the header and two lines.
+    it('are all 12% of the window high, whatever the text, and never less than header and two lines', async () => {
       await openWith([
         { suggest_text_1: '' },
         { suggest_text_1: 'kısa' },
@@ -220,7 +293,9 @@ describe('AramaEkrani', () => {
       yaz(' ');
       expect(heights()).toEqual([96, 96, 96]);
       resize(800, 400);
-      expect(heights()).toEqual([48, 48, 48]);
+      expect(heights()).toEqual([88, 88, 88]);
+      resize(400, 1000);
+      expect(heights()).toEqual([120, 120, 120]);
     });
 
     it.each([

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,46 +10,91 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors, sizes } from '../ui/theme';
+import { colors, maxFontScale, sizes } from '../ui/theme';
 import type { Hadis } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { ScreenFrame } from '../ui/screen_frame';
 import { AramaAlani } from './arama_alani';
-import { ara, aramaSorgusu, hadisListesi, sonucGirdisi, sonucSayisiMetni } from './arama_logic';
+import {
+  ara,
+  ARAMA_YOK,
+  aramaKoleksiyonu,
+  benzerSayisiMetni,
+  sonucGirdisi,
+  sonucSayisiMetni,
+  type AramaSonucu,
+} from './arama_logic';
 import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
 
 /** The delay after opening before the field takes the keyboard focus. */
 export const ODAK_GECIKMESI_MS = 100;
 
-const NO_RECORDS: readonly Hadis[] = [];
+/** The second list's heading row: one line of body text and its margins. */
+const BASLIK_SATIRI = 22;
+const BASLIK_DIKEY = 8;
 
-interface Arama {
-  /** The records that matched the last query, the same objects, in collection order. */
-  sonuclar: readonly Hadis[];
-  /** The query of the last search, which the cards mark. */
-  sorgu: string;
+/** A row of the result list: a card of either list, or the second list's heading. */
+type Satir =
+  | {
+      readonly tur: 'kart';
+      readonly hadis: Hadis;
+      /** The card's place in the pager's list: the first list, then the second. */
+      readonly index: number;
+      readonly benzer: boolean;
+    }
+  | { readonly tur: 'baslik'; readonly sayi: number };
+
+/** The rows of a search: the first list's cards, then the heading and cards of the second. */
+function satirlar({ sonuclar, benzerler }: AramaSonucu): Satir[] {
+  const rows: Satir[] = sonuclar.map((hadis, index) => ({
+    tur: 'kart',
+    hadis,
+    index,
+    benzer: false,
+  }));
+  if (benzerler.length === 0) return rows;
+  rows.push({ tur: 'baslik', sayi: benzerler.length });
+  benzerler.forEach((hadis, i) =>
+    rows.push({ tur: 'kart', hadis, index: sonuclar.length + i, benzer: true }),
+  );
+  return rows;
 }
-
-const ARAMA_YOK: Arama = { sonuclar: NO_RECORDS, sorgu: '' };
 
 interface SonucSatiriProps {
   hadis: Hadis;
   index: number;
   sorgu: string;
+  kelimeler: readonly string[] | undefined;
   onPress: (index: number) => void;
 }
 
-const SonucSatiri = memo(function SonucSatiri({ hadis, index, sorgu, onPress }: SonucSatiriProps) {
-  return <HadisKarti hadis={sonucGirdisi(hadis)} sorgu={sorgu} onTap={() => onPress(index)} />;
+const SonucSatiri = memo(function SonucSatiri({
+  hadis,
+  index,
+  sorgu,
+  kelimeler,
+  onPress,
+}: SonucSatiriProps) {
+  return (
+    <HadisKarti
+      hadis={sonucGirdisi(hadis)}
+      sorgu={sorgu}
+      kelimeler={kelimeler}
+      onTap={() => onPress(index)}
+    />
+  );
 });
 
-/** Free-text search over the hadith texts and narrators, listed as cards while typing. */
+/**
+ * Free-text search over the hadith texts and narrators, listed as cards while
+ * typing: the exact matches, then those of the spellings a keyboard gives.
+ */
 export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   // One unreadable entry fails the whole conversion, and nothing is stored.
-  const tumHadisler = useKoleksiyon(hadisListesi).veri ?? NO_RECORDS;
-  const [{ sonuclar, sorgu }, setArama] = useState<Arama>(ARAMA_YOK);
+  const hazir = useKoleksiyon(aramaKoleksiyonu).veri;
+  const [arama, setArama] = useState<AramaSonucu>(ARAMA_YOK);
   const focusNode = useRef<TextInput>(null);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
@@ -62,44 +107,68 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
 
   // The search runs on the records held when the text changes; a later load does not rerun it.
   const aramaYap = useCallback(
-    (text: string) => setArama({ sonuclar: ara(tumHadisler, text), sorgu: aramaSorgusu(text) }),
-    [tumHadisler],
+    (text: string) => setArama(hazir === undefined ? ARAMA_YOK : ara(hazir, text)),
+    [hazir],
   );
+
+  const rows = useMemo(() => satirlar(arama), [arama]);
 
   const detayAc = useCallback(
     (index: number) => {
       navigation.push('HadisDetay', {
-        hadisler: sonuclar.map(sonucGirdisi),
+        hadisler: [...arama.sonuclar, ...arama.benzerler].map(sonucGirdisi),
         baslangicIndex: index,
       });
     },
-    [navigation, sonuclar],
+    [navigation, arama],
   );
 
-  const renderItem = useCallback<ListRenderItem<Hadis>>(
-    ({ item, index }) => <SonucSatiri hadis={item} index={index} sorgu={sorgu} onPress={detayAc} />,
-    [detayAc, sorgu],
+  const renderItem = useCallback<ListRenderItem<Satir>>(
+    ({ item }) =>
+      item.tur === 'baslik' ? (
+        <Text
+          accessibilityRole="header"
+          style={styles.heading}
+          numberOfLines={1}
+          maxFontSizeMultiplier={maxFontScale.heading}
+        >
+          {benzerSayisiMetni(item.sayi)}
+        </Text>
+      ) : (
+        <SonucSatiri
+          hadis={item.hadis}
+          index={item.index}
+          sorgu={arama.sorgu}
+          kelimeler={item.benzer ? arama.kelimeler : undefined}
+          onPress={detayAc}
+        />
+      ),
+    [detayAc, arama],
   );
 
-  const satirYuksekligi = kartSatirYuksekligi(window.height);
+  const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
+  const baslikYuksekligi =
+    BASLIK_SATIRI * Math.min(window.fontScale, maxFontScale.heading) + 2 * BASLIK_DIKEY;
+  const ilkSayisi = arama.sonuclar.length;
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Hadis> | null | undefined, index: number) => ({
-      length: satirYuksekligi,
-      offset: satirYuksekligi * index,
-      index,
-    }),
-    [satirYuksekligi],
+    (_data: ArrayLike<Satir> | null | undefined, index: number) => {
+      // Rows after the first list's cards stand below the heading.
+      const offset =
+        index <= ilkSayisi
+          ? satirYuksekligi * index
+          : satirYuksekligi * (index - 1) + baslikYuksekligi;
+      return { length: index === ilkSayisi ? baslikYuksekligi : satirYuksekligi, offset, index };
+    },
+    [satirYuksekligi, baslikYuksekligi, ilkSayisi],
   );
 
   return (
     <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={aramaYap} />}>
       <View {...landmark('main')} style={[styles.main, sides]}>
-        {sonuclar.length > 0 && (
-          <Text style={styles.count}>{sonucSayisiMetni(sonuclar.length)}</Text>
-        )}
+        {ilkSayisi > 0 && <Text style={styles.count}>{sonucSayisiMetni(ilkSayisi)}</Text>}
         <FlatList
           style={styles.list}
-          data={sonuclar}
+          data={rows}
           renderItem={renderItem}
           keyExtractor={satirAnahtari}
           getItemLayout={getItemLayout}
@@ -112,8 +181,8 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 }
 
-function satirAnahtari(_hadis: Hadis, index: number): string {
-  return String(index);
+function satirAnahtari(satir: Satir): string {
+  return satir.tur === 'baslik' ? 'benzer' : String(satir.index);
 }
 
 const styles = StyleSheet.create({
@@ -123,6 +192,13 @@ const styles = StyleSheet.create({
     fontSize: sizes.body,
     paddingHorizontal: 16,
     paddingVertical: 8,
+  },
+  heading: {
+    color: colors.lightGrey,
+    fontSize: sizes.body,
+    lineHeight: BASLIK_SATIRI,
+    paddingHorizontal: 16,
+    paddingVertical: BASLIK_DIKEY,
   },
   list: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { Hadis } from '../collection/hadis_model';
-import { ara } from './arama_logic';
+import { ara, benzerEslesir, benzerKelimeler, koleksiyonHazirla } from './arama_logic';
 
 const RUNS = 300;
 
@@ -18,10 +18,16 @@ function matches(hadis: Hadis, text: string): boolean {
   return hadis.metin.toLowerCase().includes(q) || hadis.ravi.toLowerCase().includes(q);
 }
 
-/** A small alphabet, so that queries often hit: both i's in both cases, Turkish letters, blanks. */
+/**
+ * A small alphabet, so that queries often hit: both i's in both cases, Turkish
+ * letters, the letters whose lower-casing is not one letter to one (İ, a final Σ),
+ * ẞ, letters outside the basic plane (with a lower-case form and without),
+ * combining marks, apostrophes and blanks.
+ */
 const letter = fc.constantFrom(
-  ...['a', 'n', 'z', 'i', 'ı', 'I', 'İ', 'ç', 'Ç', 'ş', 'Ş', 'ö', 'Ü', '7', '\u0307'],
-  ...[' ', ' ', '\u00a0', '\t', '\u200b'],
+  ...['a', 'n', 'z', 'i', 'ı', 'I', 'İ', 'ç', 'Ç', 'ş', 'Ş', 'ö', 'Ü', 'â', 'Û', '7'],
+  ...['ẞ', 'ß', 'Σ', 'σ', 'ς', '\u{10400}', '\u{10428}', '\u{1d400}', '\u0307', '\u0302'],
+  ...["'", '’', ' ', ' ', '\u00a0', '\t', '\u200b'],
 );
 const words = fc.string({ unit: letter, maxLength: 10 });
 
@@ -67,13 +73,18 @@ function fieldText(list: readonly Hadis[]): fc.Arbitrary<string> {
   return fc.oneof(fc.string({ unit: letter, maxLength: 3 }), piece);
 }
 
+/** Both lists of a keystroke, the collection prepared as the screen prepares it on load. */
+const lists = (list: readonly Hadis[], text: string) => ara(koleksiyonHazirla(list), text);
+const firstList = (list: readonly Hadis[], text: string) => lists(list, text).sonuclar;
+
 const search = records.chain((list) => fc.tuple(fc.constant(list), fieldText(list)));
 
 describe('ara on generated collections', () => {
+  // The first list is the bare rule's result whatever the prepared forms hold.
   it('finds exactly the records whose text or narrator holds the query, in order, as the same objects', () => {
     fc.assert(
       fc.property(search, ([list, text]) => {
-        const results = ara(list, text);
+        const results = firstList(list, text);
         const expected = list.filter((hadis) => matches(hadis, text));
         expect(results).not.toBe(list);
         expect(results).toHaveLength(expected.length);
@@ -86,8 +97,8 @@ describe('ara on generated collections', () => {
   it('finds the same with white space around the query', () => {
     fc.assert(
       fc.property(search, whiteSpace, whiteSpace, ([list, text], before, after) => {
-        const bare = ara(list, text);
-        const padded = ara(list, before + text + after);
+        const bare = firstList(list, text);
+        const padded = firstList(list, before + text + after);
         expect(padded).toHaveLength(bare.length);
         padded.forEach((hadis, i) => expect(hadis).toBe(bare[i]));
       }),
@@ -95,14 +106,31 @@ describe('ara on generated collections', () => {
     );
   });
 
-  it('finds the same in capitals as in small letters when the query holds no i or ı', () => {
-    const noI = search.filter(([, text]) => !/[iıIİ]/.test(text));
+  // Not for the letters whose capital does not lower-case back to them: i, ı, ß, σ, ς.
+  it('finds the same in capitals as in small letters when the query holds no i, ı, ß or sigma', () => {
+    const noI = search.filter(([, text]) => !/[iıIİßẞσςΣ]/.test(text));
     fc.assert(
       fc.property(noI, ([list, text]) => {
-        const small = ara(list, text.toLowerCase());
-        const capitals = ara(list, text.toUpperCase());
+        const small = firstList(list, text.toLowerCase());
+        const capitals = firstList(list, text.toUpperCase());
         expect(capitals).toHaveLength(small.length);
         capitals.forEach((hadis, i) => expect(hadis).toBe(small[i]));
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('lists in the second list exactly the records of the tolerant rule that the first lacks, in order', () => {
+    fc.assert(
+      fc.property(search, ([list, text]) => {
+        const { sonuclar, benzerler } = lists(list, text);
+        const kelimeler = benzerKelimeler(text);
+        const expected = list.filter(
+          (hadis) => !matches(hadis, text) && benzerEslesir(hadis, kelimeler),
+        );
+        expect(benzerler).toHaveLength(expected.length);
+        benzerler.forEach((hadis, i) => expect(hadis).toBe(expected[i]));
+        for (const hadis of benzerler) expect(sonuclar).not.toContain(hadis);
       }),
       { numRuns: RUNS },
     );

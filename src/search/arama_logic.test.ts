@@ -6,7 +6,9 @@ import {
   aramaKartiBasligi,
   aramaKartiMetni,
   aramaSorgusu,
+  benzerKelimeler,
   hadisListesi,
+  koleksiyonHazirla,
   sonucGirdisi,
 } from './arama_logic';
 
@@ -55,7 +57,11 @@ const kayit = (metin: string, ravi = '', sayfa = '1', sira = '1') =>
     suggest_text_2: ravi,
   });
 
-describe('ara', () => {
+/** The first list of one keystroke over a collection prepared as on load. */
+const ilkListe = (hadisler: readonly Hadis[], text: string) =>
+  ara(koleksiyonHazirla(hadisler), text).sonuclar;
+
+describe('ara, the first list', () => {
   const amel = kayit('Ameller niyetlere göredir.', 'Ömer b. Hattâb', '3', '1');
   const iki = kayit('iki kelime yan yana', 'Ebû Hüreyre', '12', '4');
   const ikiBosluk = kayit('iki  kelime arasında iki boşluk', 'Âişe');
@@ -84,7 +90,7 @@ describe('ara', () => {
     ['digits of an order only', '7', []],
     ['nothing', 'yok böyle bir söz', []],
   ])('searches %s', (_name, text, expected) => {
-    expect(ara(tum, text)).toEqual(expected);
+    expect(ilkListe(tum, text)).toEqual(expected);
   });
 
   it.each([
@@ -92,22 +98,88 @@ describe('ara', () => {
     ['spaces only', '   '],
     ['other white space only', '\u3000\u0085\ufeff'],
   ])('lists every record for %s, as a new list of the same records', (_name, text) => {
-    const sonuclar = ara(tum, text);
+    const sonuclar = ilkListe(tum, text);
     expect(sonuclar).not.toBe(tum);
     expect(sonuclar).toHaveLength(tum.length);
     sonuclar.forEach((hadis, i) => expect(hadis).toBe(tum[i]));
   });
 
   it('returns the same record objects in collection order', () => {
-    const sonuclar = ara(tum, 'enes');
+    const sonuclar = ilkListe(tum, 'enes');
     expect(sonuclar[0]).toBe(ilik);
     expect(sonuclar[1]).toBe(sayili);
     expect(sonuclar).toHaveLength(2);
   });
 
   it('finds nothing in an empty collection', () => {
-    expect(ara([], 'su')).toEqual([]);
-    expect(ara([], '')).toEqual([]);
+    expect(ara(koleksiyonHazirla([]), 'su')).toEqual({
+      sorgu: 'su',
+      kelimeler: ['su'],
+      sonuclar: [],
+      benzerler: [],
+    });
+    expect(ilkListe([], '')).toEqual([]);
+  });
+});
+
+describe('benzerKelimeler', () => {
+  it.each([
+    ['one word', 'Resûlullah', ['resulullah']],
+    [
+      'words at any white space, folded',
+      ' Allah\u3000RESÛLÜ\tİbrahim ',
+      ['allah', 'resulu', 'ibrahim'],
+    ],
+    ['an apostrophe inside a word dropped', "Allah'ın", ['allahin']],
+    ['a word of apostrophes only is none', "allah ' ’", ['allah']],
+    ['only white space', ' \u00a0\ufeff', []],
+  ])('%s', (_name, text, kelimeler) => {
+    expect(benzerKelimeler(text)).toEqual(kelimeler);
+  });
+});
+
+describe('ara, the second list', () => {
+  const resul = kayit('Resûlullah buyurdu ki:', 'Ebû Hüreyre');
+  const ayrik = kayit('Resu\u0302lullah (decomposed) ve İbrahim', 'Âişe');
+  const allahin = kayit("Allah'ın rahmeti", 'İbn Ömer');
+  const egik = kayit('Allah’ın selamı', 'Câbir');
+  const sadece = kayit('Namaz kılınız.', 'Muâz');
+  const tum = [resul, ayrik, allahin, egik, sadece];
+  const ikinci = (text: string) => ara(koleksiyonHazirla(tum), text).benzerler;
+
+  it.each([
+    ['a circumflex left out', 'resulullah', [resul, ayrik]],
+    ['a decomposed circumflex', 'RESÛLULLAH', [ayrik]],
+    ['i for İ', 'ibrahim', [ayrik]],
+    ['I for ı', 'KILINIZ', [sadece]],
+    ['c, g, o, s, u for ç, ğ, ö, ş, ü', 'ebu hureyre', [resul]],
+    ['no apostrophe', 'allahin', [allahin, egik]],
+    ['a straight apostrophe for a curly one', "allah'ın", [egik]],
+    ['a curly apostrophe for a straight one', 'allah’ın', [allahin]],
+    ['words in any order', 'rahmeti allahin', [allahin]],
+    ['one word in the text, one in the narrator', 'selami cabir', [egik]],
+    ['a word found nowhere', 'allahin zekat', []],
+    ['a page or order number', '1', []],
+  ])('finds records with %s', (_name, text, expected) => {
+    expect(ikinci(text)).toEqual(expected);
+  });
+
+  it('never repeats a record of the first list, and keeps both in collection order', () => {
+    const { sonuclar, benzerler } = ara(koleksiyonHazirla(tum), 'allah');
+    expect(sonuclar).toEqual([allahin, egik]);
+    expect(benzerler).toEqual([]);
+    expect(ara(koleksiyonHazirla(tum), 'resûlullah')).toMatchObject({
+      sonuclar: [resul],
+      benzerler: [ayrik],
+    });
+  });
+
+  it.each([
+    ['only white space', '  ', tum],
+    ['an apostrophe alone', "'", [allahin]],
+    ['a combining mark alone', '\u0302', [ayrik]],
+  ])('adds nothing for %s, which folds to no word', (_name, text, first) => {
+    expect(ara(koleksiyonHazirla(tum), text)).toMatchObject({ sonuclar: first, benzerler: [] });
   });
 });
 

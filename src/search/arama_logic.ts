@@ -1,6 +1,7 @@
 import { asEntry, entryTexts, Hadis, type HadisEntry } from '../collection/hadis_model';
 import type { JsonValue } from '../collection/decode';
-import { cutText, trimWhiteSpace } from '../collection/text_form';
+import { cutText, splitWhiteSpace, trimWhiteSpace } from '../collection/text_form';
+import { katla, kucukKatla } from './katlama_logic';
 
 /** Code units of the hadith text that a search card shows before "...". */
 export const ARAMA_KARTI_METIN_SINIRI = 200;
@@ -27,20 +28,112 @@ export function eslesir(hadis: Hadis, sorgu: string): boolean {
 }
 
 /**
- * The records that match a field text, in their order, as a new list of the
- * same record objects. Runs on every keystroke over the whole collection, so it
- * allocates nothing per record beyond the lower-cased texts.
+ * The words of the tolerant search for a field text: the text folded
+ * (`katla`), then split at white space. A word that folds to nothing (an
+ * apostrophe alone) is no word.
  */
-export function ara(tumHadisler: readonly Hadis[], text: string): Hadis[] {
-  const sorgu = aramaSorgusu(text);
-  // The empty query is contained in every text.
-  if (sorgu === '') return tumHadisler.slice();
-  const sonuclar: Hadis[] = [];
-  for (let i = 0; i < tumHadisler.length; i++) {
-    const hadis = tumHadisler[i]!;
-    if (eslesir(hadis, sorgu)) sonuclar.push(hadis);
+export function benzerKelimeler(text: string): string[] {
+  return splitWhiteSpace(katla(text));
+}
+
+/** Whether every word stands in the folded text or in the folded narrator, in any order. */
+function kelimelerVar(
+  katliMetin: string,
+  katliRavi: string,
+  kelimeler: readonly string[],
+): boolean {
+  for (let k = 0; k < kelimeler.length; k++) {
+    const kelime = kelimeler[k]!;
+    if (!katliMetin.includes(kelime) && !katliRavi.includes(kelime)) return false;
   }
-  return sonuclar;
+  return true;
+}
+
+/**
+ * The tolerant rule on one record: every word of `kelimeler` (as
+ * `benzerKelimeler` makes them) stands in its folded text or folded narrator.
+ * No words match nothing.
+ */
+export function benzerEslesir(hadis: Hadis, kelimeler: readonly string[]): boolean {
+  return kelimeler.length > 0 && kelimelerVar(katla(hadis.metin), katla(hadis.ravi), kelimeler);
+}
+
+/**
+ * The collection with the forms every keystroke compares, made once when it
+ * has loaded: for each record its text and narrator lower-cased, and folded.
+ * Nothing changes it afterwards.
+ */
+export interface HazirKoleksiyon {
+  readonly hadisler: readonly Hadis[];
+  readonly kucukMetinler: readonly string[];
+  readonly kucukRaviler: readonly string[];
+  readonly katliMetinler: readonly string[];
+  readonly katliRaviler: readonly string[];
+}
+
+/** Prepares the records for searching: called once per load, before the first keystroke. */
+export function koleksiyonHazirla(hadisler: readonly Hadis[]): HazirKoleksiyon {
+  const n = hadisler.length;
+  const kucukMetinler: string[] = new Array<string>(n);
+  const kucukRaviler: string[] = new Array<string>(n);
+  const katliMetinler: string[] = new Array<string>(n);
+  const katliRaviler: string[] = new Array<string>(n);
+  for (let i = 0; i < n; i++) {
+    const hadis = hadisler[i]!;
+    const kucukMetin = hadis.metin.toLowerCase();
+    const kucukRavi = hadis.ravi.toLowerCase();
+    kucukMetinler[i] = kucukMetin;
+    kucukRaviler[i] = kucukRavi;
+    katliMetinler[i] = kucukKatla(kucukMetin);
+    katliRaviler[i] = kucukKatla(kucukRavi);
+  }
+  return { hadisler, kucukMetinler, kucukRaviler, katliMetinler, katliRaviler };
+}
+
+/** The collection of a load's elements, prepared for searching. Throws as `hadisListesi` does. */
+export function aramaKoleksiyonu(elements: readonly JsonValue[]): HazirKoleksiyon {
+  return koleksiyonHazirla(hadisListesi(elements));
+}
+
+/** What one keystroke finds, and what the cards mark. */
+export interface AramaSonucu {
+  /** The query of the exact rule, as `aramaSorgusu` makes it. */
+  readonly sorgu: string;
+  /** The words of the tolerant rule, as `benzerKelimeler` makes them. */
+  readonly kelimeler: readonly string[];
+  /** The records whose lower-cased text or narrator holds the query, in collection order. */
+  readonly sonuclar: readonly Hadis[];
+  /** The records the tolerant rule finds and the exact one does not, in collection order. */
+  readonly benzerler: readonly Hadis[];
+}
+
+/** Before the first keystroke: nothing found, nothing marked. */
+export const ARAMA_YOK: AramaSonucu = { sorgu: '', kelimeler: [], sonuclar: [], benzerler: [] };
+
+/**
+ * One keystroke: from the field's whole text to both result lists, scanning
+ * the prepared forms. The first list is the records whose lower-cased text, or
+ * else narrator, contains the query; the empty query is in every text. The
+ * second holds the records of the tolerant rule that the first does not, so no
+ * record is in both. Both hold the same record objects, in collection order.
+ */
+export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
+  const { hadisler, kucukMetinler, kucukRaviler, katliMetinler, katliRaviler } = hazir;
+  const sorgu = aramaSorgusu(text);
+  // The empty query is contained in every text, so the tolerant rule adds nothing.
+  if (sorgu === '') return { sorgu, kelimeler: [], sonuclar: hadisler.slice(), benzerler: [] };
+  const kelimeler = benzerKelimeler(text);
+  const benzerAra = kelimeler.length > 0;
+  const sonuclar: Hadis[] = [];
+  const benzerler: Hadis[] = [];
+  for (let i = 0; i < hadisler.length; i++) {
+    if (kucukMetinler[i]!.includes(sorgu) || kucukRaviler[i]!.includes(sorgu)) {
+      sonuclar.push(hadisler[i]!);
+    } else if (benzerAra && kelimelerVar(katliMetinler[i]!, katliRaviler[i]!, kelimeler)) {
+      benzerler.push(hadisler[i]!);
+    }
+  }
+  return { sorgu, kelimeler, sonuclar, benzerler };
 }
 
 const GIRDILER = new WeakMap<Hadis, HadisEntry>();
@@ -63,6 +156,11 @@ export function sonucGirdisi(hadis: Hadis): HadisEntry {
 /** The count line over the results. */
 export function sonucSayisiMetni(sayi: number): string {
   return `${sayi} sonuç bulundu`;
+}
+
+/** The heading over the second list. */
+export function benzerSayisiMetni(sayi: number): string {
+  return `Benzer yazımla ${sayi} sonuç`;
 }
 
 /** A search card's header: page / order - narrator, "—" for an absent page or order. */

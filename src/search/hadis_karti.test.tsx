@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import { colors } from '../ui/theme';
-import { HadisKarti } from './hadis_karti';
+import { HadisKarti, kartKutuYuksekligi } from './hadis_karti';
 
 function renderCard(hadis: HadisEntry, onTap = jest.fn()) {
   render(<HadisKarti hadis={hadis} onTap={onTap} />);
@@ -67,5 +67,17 @@ describe('HadisKarti with a query', () => {
   it('marks nothing without a query', () => {
     render(<HadisKarti hadis={{ suggest_text_1: 'Allah' }} onTap={jest.fn()} />);
     expect(styleOf('Allah')).toEqual([expect.objectContaining({ color: colors.white })]);
+  });
+});
+
+describe('kartKutuYuksekligi', () => {
+  // The header line (18, up to 1.5× the scale), two text lines of 22, the padding and the gap.
+  it.each([
+    ['12% of an upright phone', 800, 1, 96],
+    ['12% of a tall window', 1000, 1, 120],
+    ['header and two lines on a turned phone', 400, 1, 88],
+    ['header and two lines at twice the text size', 800, 2, 20 + 27 + 6 + 88],
+  ])('is %s', (_name, windowHeight, fontScale, height) => {
+    expect(kartKutuYuksekligi(windowHeight, fontScale)).toBeCloseTo(height);
   });
 });

@@ -13,24 +13,40 @@ import { colors, maxFontScale, sizes } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { cardProps, KART_IPUCU, useHint } from '../platform/accessibility';
 import { aramaKartiBasligi } from './arama_logic';
-import { kartIsaretleri, type Parca } from './isaret_logic';
+import { benzerKartIsaretleri, kartIsaretleri, type Parca } from './isaret_logic';
 
 /** A card's height, inner margin included, as a share of the window's height. */
 const KART_YUKSEKLIK_ORANI = 0.12;
 
+const HEADER_LINE = 18;
 const TEXT_LINE = 22;
+const INNER = 10;
+const GAP = 6;
 const OUTER_VERTICAL = 6;
 
+/**
+ * A card's box height, inner margin included: 12% of the window's height, and
+ * never less than the header and two lines of text at the reader's text scale,
+ * so that a turned phone's card still shows the beginning of the text.
+ */
+export function kartKutuYuksekligi(windowHeight: number, fontScale = 1): number {
+  const headerLine = HEADER_LINE * Math.min(fontScale, maxFontScale.cardHeader);
+  const enAz = 2 * INNER + headerLine + GAP + 2 * TEXT_LINE * fontScale;
+  return Math.max(windowHeight * KART_YUKSEKLIK_ORANI, enAz);
+}
+
 /** The height of a card's row in a list: the box and the outer margin above and below it. */
-export function kartSatirYuksekligi(windowHeight: number): number {
-  return windowHeight * KART_YUKSEKLIK_ORANI + 2 * OUTER_VERTICAL;
+export function kartSatirYuksekligi(windowHeight: number, fontScale = 1): number {
+  return kartKutuYuksekligi(windowHeight, fontScale) + 2 * OUTER_VERTICAL;
 }
 
 interface HadisKartiProps {
   hadis: HadisEntry;
   onTap: () => void;
-  /** The search's query, whose runs the card marks; none marks nothing. */
+  /** The exact rule's query, whose runs the card marks; none marks nothing. */
   sorgu?: string;
+  /** The tolerant rule's words, whose runs the card marks in place of `sorgu`'s. */
+  kelimeler?: readonly string[];
 }
 
 /** Stretches of one text, the marked ones in the mark's colour and weight. */
@@ -56,12 +72,18 @@ interface Olculer {
  * One hadith as a card of fixed height: page, order and narrator over the
  * beginning of its text, which fades out where the box cuts it.
  */
-export function HadisKarti({ hadis, onTap, sorgu }: HadisKartiProps) {
+export function HadisKarti({ hadis, onTap, sorgu, kelimeler }: HadisKartiProps) {
   const window = useWindowDimensions();
   const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
   const baslik = aramaKartiBasligi(hadis);
   // Only the cards being drawn look for their marks, once per entry and query.
-  const isaretler = useMemo(() => kartIsaretleri(hadis, sorgu ?? ''), [hadis, sorgu]);
+  const isaretler = useMemo(
+    () =>
+      kelimeler === undefined
+        ? kartIsaretleri(hadis, sorgu ?? '')
+        : benzerKartIsaretleri(hadis, kelimeler),
+    [hadis, sorgu, kelimeler],
+  );
   const kart = cardProps(baslik);
   const cardHint = useHint(KART_IPUCU);
   // Sub-pixel rounding can make a text that fits look a fraction taller.
@@ -86,7 +108,7 @@ export function HadisKarti({ hadis, onTap, sorgu }: HadisKartiProps) {
     >
       <View
         testID="hadis-karti"
-        style={[styles.box, { height: window.height * KART_YUKSEKLIK_ORANI }]}
+        style={[styles.box, { height: kartKutuYuksekligi(window.height, window.fontScale) }]}
       >
         <View style={styles.inner}>
           <Text style={styles.header} maxFontSizeMultiplier={maxFontScale.cardHeader}>
@@ -120,9 +142,15 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.6)',
   },
   // Clips a header too long for the box; the shadow stays outside the clip.
-  inner: { flex: 1, padding: 10, borderRadius: sizes.radius, overflow: 'hidden' },
-  header: { color: colors.white, fontSize: sizes.cardHeader, fontWeight: 'bold', flexShrink: 0 },
-  room: { flex: 1, marginTop: 6, overflow: 'hidden' },
+  inner: { flex: 1, padding: INNER, borderRadius: sizes.radius, overflow: 'hidden' },
+  header: {
+    color: colors.white,
+    fontSize: sizes.cardHeader,
+    lineHeight: HEADER_LINE,
+    fontWeight: 'bold',
+    flexShrink: 0,
+  },
+  room: { flex: 1, marginTop: GAP, overflow: 'hidden' },
   text: { color: colors.white, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
   // An underline and a heavier weight as well as the colour, so the mark does not rest on
   // colour alone: the header is bold already, where the weight barely shows.

@@ -1,7 +1,19 @@
 import type { HadisEntry } from '../collection/hadis_model';
-import { aramaSorgusu, eslesir, aramaKartiBasligi, aramaKartiMetni } from './arama_logic';
+import {
+  aramaSorgusu,
+  benzerKelimeler,
+  eslesir,
+  aramaKartiBasligi,
+  aramaKartiMetni,
+} from './arama_logic';
 import { Hadis } from '../collection/hadis_model';
-import { eslesenAraliklar, kartIsaretleri, type Parca } from './isaret_logic';
+import {
+  benzerAraliklar,
+  benzerKartIsaretleri,
+  eslesenAraliklar,
+  kartIsaretleri,
+  type Parca,
+} from './isaret_logic';
 
 /** A stretch list written short: marked stretches in [brackets]. */
 function yaz(parcalar: readonly Parca[]): string {
@@ -38,8 +50,40 @@ describe('eslesenAraliklar', () => {
     ['the empty query marks nothing', 'Oruç', '', []],
     // Lower-casing Σ alone gives σ, the whole word gives ς: nothing is marked.
     ['a context-dependent mapping leaves the text unmarked', 'ΟΔΟΣ ve ev', 'ev', []],
+    // A decomposed û: the mark keeps the accent with its letter, at either end.
+    ['a match ending before a combining accent takes it', 'Resu\u0302l', 'resu', [[0, 5]]],
+    ['a match starting at a combining accent takes its letter', 'Resu\u0302l', '\u0302l', [[3, 6]]],
   ])('%s', (_case, text, sorgu, beklenen) => {
     expect(eslesenAraliklar(text, sorgu).map(({ bas, son }) => [bas, son])).toEqual(beklenen);
+  });
+});
+
+describe('benzerAraliklar', () => {
+  const araliklar = (text: string, sorgu: string, sinir?: number) =>
+    benzerAraliklar(text, benzerKelimeler(sorgu), sinir).map(({ bas, son }) =>
+      text.slice(bas, son),
+    );
+
+  it.each([
+    ['a circumflex left out marks the word whole', 'Resûlullah dedi', 'resulullah', ['Resûlullah']],
+    ['an apostrophe inside the run', "Allah'ın kulu", 'allahin', ["Allah'ın"]],
+    ['a run ending before an apostrophe', "Allah'ın", 'allah', ['Allah']],
+    ['a decomposed accent stays with its letter', 'Resu\u0302l', 'resu', ['Resu\u0302']],
+    ['İ as i', 'İbrahim', 'ibrahim', ['İbrahim']],
+    ['each word, every run, in text order', 'Şu su, ŞU', 'su', ['Şu', 'su', 'ŞU']],
+    ['words in any order', 'Allah’ın Resûlü', 'resulu allahin', ['Allah’ın', 'Resûlü']],
+    ['overlapping words make one run', 'Şükür', 'suk kur', ['Şükür']],
+    ['letters outside the basic plane', '𝐀 Çay', 'cay', ['Çay']],
+    ['no match', 'Oruç', 'zekat', []],
+  ])('%s', (_name, text, sorgu, beklenen) => {
+    expect(araliklar(text, sorgu)).toEqual(beklenen);
+  });
+
+  it('looks only at the part shown, and at a run that goes on past it', () => {
+    const text = `${'x'.repeat(196)}Allah’ın ${'y'.repeat(50)} allah`;
+    expect(araliklar(text, 'allahin', 200)).toEqual(['Allah’ın']);
+    expect(araliklar(text, 'allah', 200)).toEqual(['Allah']);
+    expect(araliklar(text, 'allah')).toEqual(['Allah', 'allah']);
   });
 });
 
@@ -128,4 +172,28 @@ describe('kartIsaretleri', () => {
         expect(p.metin.toLowerCase()).toContain(sorgu.slice(0, p.metin.length));
     },
   );
+});
+
+describe('benzerKartIsaretleri', () => {
+  it.each([
+    [
+      'words in the text and in the narrator',
+      entry("Allah'ın Resûlü buyurdu", 'Ebû Hüreyre'),
+      'resulu hureyre allahin',
+      "[Allah'ın] [Resûlü] buyurdu",
+      '7 / 2 - Ravi: Ebû [Hüreyre]',
+    ],
+    [
+      'a run cut at 200, marked up to the cut',
+      entry('x'.repeat(197) + 'Resûl', 'R'),
+      'resul',
+      `${'x'.repeat(197)}[Res]...`,
+      '7 / 2 - Ravi: R',
+    ],
+    ['page and order are never marked', entry('kat', 'Ravi'), '7 2', 'kat', '7 / 2 - Ravi: Ravi'],
+  ])('%s', (_case, e, text, metin, baslik) => {
+    const isaretler = benzerKartIsaretleri(e, benzerKelimeler(text));
+    expect(yaz(isaretler.metin)).toBe(metin);
+    expect(yaz(isaretler.baslik)).toBe(baslik);
+  });
 });

@@ -1,5 +1,6 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
 import { ARAMA_KARTI_METIN_SINIRI, aramaKartiBasligi, aramaKartiMetni } from './arama_logic';
+import { birlesenIsaretMi, harfKatla } from './katlama_logic';
 
 /** A stretch of a shown text, marked when it holds the search word. */
 export interface Parca {
@@ -13,47 +14,113 @@ export interface Aralik {
   readonly son: number;
 }
 
+/** A text turned letter by letter, each code unit of the result traced to its letter. */
+interface IzliMetin {
+  readonly metin: string;
+  /** For each code unit of `metin`, where its letter starts in the source text. */
+  readonly baslar: readonly number[];
+  /** For each code unit of `metin`, where its letter ends in the source text. */
+  readonly sonlar: readonly number[];
+  /** How much of the source text was read. */
+  readonly okunan: number;
+}
+
 /**
- * The runs of `text` that hold `sorgu`, by the search's own rule: the
- * lower-cased text contains the query. Lower-casing may change a text's length
- * (a capital İ becomes i and a combining dot), so every lower-cased code unit is
- * traced back to the letter it came from, and a match marks whole letters of
- * the text as shown. Where lower-casing a letter alone differs from lower-casing
- * the text (a context-dependent mapping such as a final sigma), the positions
- * cannot be trusted and nothing is marked. Overlapping and touching matches
- * make one run; runs are in text order.
+ * `text` turned one letter (code point) at a time, read up to `sinir` code
+ * units and then on until `fazla` more units of the result have come: a match
+ * that starts before the cut and ends after it is then still found whole.
  */
-export function eslesenAraliklar(text: string, sorgu: string): Aralik[] {
-  if (sorgu === '' || text === '') return [];
-  let kucuk = '';
-  // For each lower-cased code unit, where its letter starts and ends in `text`.
+function izliDonustur(
+  text: string,
+  donustur: (harf: string) => string,
+  sinir: number,
+  fazla: number,
+): IzliMetin {
+  let metin = '';
   const baslar: number[] = [];
   const sonlar: number[] = [];
-  for (let i = 0; i < text.length;) {
-    const harf = String.fromCodePoint(text.codePointAt(i)!);
-    const son = i + harf.length;
-    const kucukHarf = harf.toLowerCase();
-    for (let k = 0; k < kucukHarf.length; k++) {
+  let sonra = 0;
+  let i = 0;
+  while (i < text.length && (i < sinir || sonra < fazla)) {
+    const birim = text.charCodeAt(i);
+    const ikili = birim >= 0xd800 && birim <= 0xdbff && i + 1 < text.length;
+    const son = ikili ? i + 2 : i + 1;
+    const yeni = donustur(text.slice(i, son));
+    for (let k = 0; k < yeni.length; k++) {
       baslar.push(i);
       sonlar.push(son);
     }
-    kucuk += kucukHarf;
+    metin += yeni;
+    if (i >= sinir) sonra += yeni.length;
     i = son;
   }
-  if (kucuk !== text.toLowerCase()) return [];
+  return { metin, baslar, sonlar, okunan: i };
+}
 
-  const araliklar: Aralik[] = [];
-  for (let at = kucuk.indexOf(sorgu); at !== -1; at = kucuk.indexOf(sorgu, at + 1)) {
-    const bas = baslar[at]!;
-    const son = sonlar[at + sorgu.length - 1]!;
-    const onceki = araliklar[araliklar.length - 1];
-    if (onceki !== undefined && bas <= onceki.son) {
-      araliklar[araliklar.length - 1] = { bas: onceki.bas, son: Math.max(onceki.son, son) };
-    } else {
-      araliklar.push({ bas, son });
+const kucukHarf = (harf: string): string => harf.toLowerCase();
+
+/**
+ * The runs of `text` where each of `igneler` stands in `izli`, widened to whole
+ * letters (a combining mark stays with the letter before it), in text order,
+ * overlapping and touching runs joined.
+ */
+function araliklar(text: string, izli: IzliMetin, igneler: readonly string[]): Aralik[] {
+  const bulunan: Aralik[] = [];
+  for (const igne of igneler) {
+    if (igne === '') continue;
+    for (let at = izli.metin.indexOf(igne); at !== -1; at = izli.metin.indexOf(igne, at + 1)) {
+      let bas = izli.baslar[at]!;
+      let son = izli.sonlar[at + igne.length - 1]!;
+      while (bas > 0 && birlesenIsaretMi(text.charCodeAt(bas))) bas--;
+      while (son < text.length && birlesenIsaretMi(text.charCodeAt(son))) son++;
+      bulunan.push({ bas, son });
     }
   }
-  return araliklar;
+  bulunan.sort((a, b) => a.bas - b.bas);
+  const sonuc: Aralik[] = [];
+  for (const aralik of bulunan) {
+    const onceki = sonuc[sonuc.length - 1];
+    if (onceki !== undefined && aralik.bas <= onceki.son) {
+      sonuc[sonuc.length - 1] = { bas: onceki.bas, son: Math.max(onceki.son, aralik.son) };
+    } else {
+      sonuc.push(aralik);
+    }
+  }
+  return sonuc;
+}
+
+/**
+ * The runs of `text` that hold `sorgu`, by the exact rule: the lower-cased
+ * text contains the query. Lower-casing may change a text's length (a capital
+ * İ becomes i and a combining dot), so every lower-cased code unit is traced
+ * back to the letter it came from, and a match marks whole letters of the text
+ * as shown. Where lower-casing a letter alone differs from lower-casing the
+ * text (a context-dependent mapping such as a final sigma), the positions
+ * cannot be trusted and nothing is marked. Only the first `sinir` code units
+ * are looked at (and a match running on past them). Runs are in text order.
+ */
+export function eslesenAraliklar(text: string, sorgu: string, sinir = Infinity): Aralik[] {
+  if (sorgu === '' || text === '') return [];
+  const izli = izliDonustur(text, kucukHarf, sinir, sorgu.length);
+  if (izli.metin !== text.slice(0, izli.okunan).toLowerCase()) return [];
+  return araliklar(text, izli, [sorgu]);
+}
+
+/**
+ * The runs of `text` that hold any of `kelimeler` by the tolerant rule: the
+ * folded text contains the word. Each folded code unit is traced back to its
+ * letter, so a run covers the letters as shown, with the accents and
+ * apostrophes that folding dropped inside it. Only the first `sinir` code
+ * units are looked at (and a match running on past them).
+ */
+export function benzerAraliklar(
+  text: string,
+  kelimeler: readonly string[],
+  sinir = Infinity,
+): Aralik[] {
+  if (kelimeler.length === 0 || text === '') return [];
+  const enUzun = Math.max(...kelimeler.map((kelime) => kelime.length));
+  return araliklar(text, izliDonustur(text, harfKatla, sinir, enUzun), kelimeler);
 }
 
 /**
@@ -88,18 +155,38 @@ export interface KartIsaretleri {
   readonly metin: Parca[];
 }
 
-/**
- * The marks of one card: the runs of the narrator (in the header, after the
- * page and order, which the search does not read) and of the text (up to the
- * cut at 200 code units) that hold `sorgu`, a query as `aramaSorgusu` makes it.
- * The stretches of each join to the card's header and text exactly.
- */
-export function kartIsaretleri(entry: HadisEntry, sorgu: string): KartIsaretleri {
+/** Finds the runs to mark in a text, looking at its first `sinir` code units. */
+type AralikBulucu = (text: string, sinir: number) => Aralik[];
+
+function isaretle(entry: HadisEntry, bul: AralikBulucu): KartIsaretleri {
   const baslik = aramaKartiBasligi(entry);
   const metin = aramaKartiMetni(entry);
   const { metin: tamMetin = '', ravi = '' } = entryTexts(entry);
   return {
-    baslik: parcala(baslik, eslesenAraliklar(ravi, sorgu), baslik.length - ravi.length, Infinity),
-    metin: parcala(metin, eslesenAraliklar(tamMetin, sorgu), 0, ARAMA_KARTI_METIN_SINIRI),
+    baslik: parcala(baslik, bul(ravi, Infinity), baslik.length - ravi.length, Infinity),
+    metin: parcala(metin, bul(tamMetin, ARAMA_KARTI_METIN_SINIRI), 0, ARAMA_KARTI_METIN_SINIRI),
   };
+}
+
+/**
+ * The marks of a card of the first list: the runs of the narrator (in the
+ * header, after the page and order, which the search does not read) and of
+ * the text as the card shows it (up to the cut at 200 code units) that hold
+ * `sorgu`, a query as `aramaSorgusu` makes it. The stretches of each join to
+ * the card's header and text exactly.
+ */
+export function kartIsaretleri(entry: HadisEntry, sorgu: string): KartIsaretleri {
+  return isaretle(entry, (text, sinir) => eslesenAraliklar(text, sorgu, sinir));
+}
+
+/**
+ * The marks of a card of the second list: as `kartIsaretleri`, with the runs
+ * where each of `kelimeler` (as `benzerKelimeler` makes them) stands by the
+ * tolerant rule.
+ */
+export function benzerKartIsaretleri(
+  entry: HadisEntry,
+  kelimeler: readonly string[],
+): KartIsaretleri {
+  return isaretle(entry, (text, sinir) => benzerAraliklar(text, kelimeler, sinir));
 }

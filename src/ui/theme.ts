@@ -41,4 +41,6 @@ export const maxFontScale = {
   field: 1.5,
   /** A search card's page, order and narrator, in a box of 12% of the window. */
   cardHeader: 1.5,
+  /** The search's heading over its second list, one line in a row of fixed height. */
+  heading: 2,
 } as const;

@@ -1,0 +1,34 @@
+import { harfKatla, katla, kucukKatla } from './katlama_logic';
+
+describe('katla', () => {
+  it.each([
+    ['capital İ to i', 'İBRAHİM', 'ibrahim'],
+    ['capital I to ı, then i', 'ILIK', 'ilik'],
+    ['small ı to i', 'ılık', 'ilik'],
+    ['the circumflexes', 'Âmîn Resûl', 'amin resul'],
+    ['ç ğ ö ş ü in both cases', 'çğöşü ÇĞÖŞÜ', 'cgosu cgosu'],
+    ['a decomposed û', 'Resu\u0302l', 'resul'],
+    ['every combining mark', 'a\u0300\u0301\u0307\u0327\u036f', 'a'],
+    ['the apostrophe-like marks', "a'b’c‘dʼeʻf´g`h", 'abcdefgh'],
+    ['an i followed by a combining dot', 'i\u0307man', 'iman'],
+    ['the final sigma as σ', 'ΟΔΟΣ', 'οδοσ'],
+    ['other letters by the default mapping', 'ÄÉÑ ẞ 𐐀', 'äéñ ß 𐐨'],
+    ['white space, digits and punctuation unchanged', ' 12,\u00a0“a”\t-', ' 12,\u00a0“a”\t-'],
+    ['the quotation marks kept apart from the apostrophes', '“ ” «', '“ ” «'],
+  ])('folds %s', (_name, text, folded) => {
+    expect(katla(text)).toBe(folded);
+  });
+
+  it('folds a lower-cased text as katla folds the text', () => {
+    const text = "Allah'ın Resûlü İbrahim ILIK Ş";
+    expect(kucukKatla(text.toLowerCase())).toBe(katla(text));
+  });
+
+  it.each(["Allah'ın Resûlü", 'İİ iI ıI', 'ΟΔΟΣ ΣΑΣ', 'Resu\u0302l 𐐀𝐀', 'i\u0307 I\u0307'])(
+    'folds %j letter by letter as it folds it whole',
+    (text) => {
+      const harfler = Array.from(text, harfKatla).join('');
+      expect(harfler).toBe(katla(text));
+    },
+  );
+});

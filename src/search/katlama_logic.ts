@@ -1,0 +1,67 @@
+/**
+ * The folded form in which the tolerant search compares texts: the spelling a
+ * phone keyboard gives, with no circumflex, one letter for every form of i, the
+ * plain letters for ç ğ ö ş ü, and no combining accents or apostrophes.
+ *
+ * The table is our own and is applied after the engine's default lower-casing,
+ * which is the one text operation every engine agrees on for these letters;
+ * `toLocaleLowerCase('tr')` and `normalize` are not used, because the phones'
+ * engine ignores the locale and its `normalize` is not to be relied on.
+ */
+
+/** What each lower-case code unit folds to; the empty text drops it. */
+const KATLAMA: Readonly<Record<string, string>> = {
+  â: 'a',
+  î: 'i',
+  û: 'u',
+  ç: 'c',
+  ğ: 'g',
+  ı: 'i',
+  ö: 'o',
+  ş: 's',
+  ü: 'u',
+  // The capital dotted I, where an engine's lower-casing leaves it whole.
+  İ: 'i',
+  // The final sigma depends on the letters around it; folding it to σ makes the
+  // folded form of a text that of its letters one by one.
+  ς: 'σ',
+  "'": '',
+  '’': '',
+  '‘': '',
+  ʼ: '',
+  ʻ: '',
+  '´': '',
+  '`': '',
+};
+
+/** The code units the table changes, and every combining mark (U+0300 to U+036F). */
+const KATLANAN = /[âîûçğıöşüİς'’‘ʼʻ´`\u0300-\u036f]/g;
+
+const katlanmis = (unit: string): string => KATLAMA[unit] ?? '';
+
+/** Folds a text that is lower-cased already. */
+export function kucukKatla(kucuk: string): string {
+  return kucuk.replace(KATLANAN, katlanmis);
+}
+
+/**
+ * The folded form of a text: capital İ becomes i and capital I becomes ı, the
+ * rest takes the default lower-case mapping, then the table folds what is left.
+ * (The default mapping gives i and a combining dot for İ, and i for I: once
+ * folded, both are i all the same, so one call of `toLowerCase` serves.)
+ */
+export function katla(text: string): string {
+  return kucukKatla(text.toLowerCase());
+}
+
+/** The folded form of one letter (one code point) on its own. */
+export function harfKatla(harf: string): string {
+  // İ becomes i, I becomes ı, which folds to i.
+  if (harf === 'İ' || harf === 'I') return 'i';
+  return kucukKatla(harf.toLowerCase());
+}
+
+/** Whether a code unit is a combining mark, which belongs to the letter before it. */
+export function birlesenIsaretMi(unit: number): boolean {
+  return unit >= 0x300 && unit <= 0x36f;
+}
