@@ -235,6 +235,23 @@ function prepareCases(records: readonly Hadis[], common: string): Case[] {
         return { digest: digestText(forms.join('\n')), note: `${forms.length} forms` };
       },
     },
+    {
+      key: 'prepare-lower',
+      measure: 'preparing: lower-casing every text and narrator alone',
+      works: [
+        () => records.map((r) => [r.metin.toLowerCase(), r.ravi.toLowerCase()]),
+        () => JSON.parse(common) as unknown,
+      ],
+      against: 'JSON.parse',
+      targets: {},
+      check: () => {
+        const lowered = records.map((r) => `${r.metin.toLowerCase()}\n${r.ravi.toLowerCase()}`);
+        return {
+          digest: digestText(lowered.join('\n')),
+          note: 'the part of preparing no fold can avoid',
+        };
+      },
+    },
   ];
 }
 
