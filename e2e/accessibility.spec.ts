@@ -167,6 +167,10 @@ test('search: empty and with results', async ({ page }) => {
   await expect(card).toHaveAccessibleName(/^\d+ \/ \d+ - Ravi: [^\n]+$/);
   await expect(card).toHaveAccessibleDescription('Hadisi açar');
   await expectAccessible(page, 'search, results');
+  // Both lists, the second under its heading.
+  await field.fill('oruç');
+  await expect(page.getByRole('heading', { name: /^Benzer yazımla \d+ sonuç$/ })).toBeVisible();
+  await expectAccessible(page, 'search, both lists');
   expect(errors).toEqual([]);
 });
 
@@ -249,7 +253,8 @@ test.describe('at 200% zoom', () => {
     const heights = await page
       .getByTestId('hadis-karti')
       .evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().height));
-    expect(new Set(heights)).toEqual(new Set([400 * 0.12]));
+    // 12% of 400 would leave no room for the text: a card keeps its header and two lines.
+    expect(new Set(heights)).toEqual(new Set([88]));
     for (const card of (await cards.all()).slice(0, 3)) {
       await expectReachable(card);
       await expectClipped(card);

@@ -72,8 +72,13 @@ test('search lists the matching hadiths as equal cards and opens the pager over 
   await expect(count).toBeVisible();
   expect(await third.boundingBox()).toEqual(before);
 
+  // Turned, 12% of the height (48) would hide the text: a card keeps its header and two lines.
   await page.setViewportSize({ width: 800, height: 400 });
-  await expect.poll(() => boxHeights(page)).toContain(48);
-  expect(new Set(await boxHeights(page))).toEqual(new Set([48]));
+  await expect.poll(() => boxHeights(page)).toContain(88);
+  expect(new Set(await boxHeights(page))).toEqual(new Set([88]));
+  const rooms = await page
+    .getByTestId('hadis-karti-metin')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+  for (const room of rooms) expect(room).toBeGreaterThanOrEqual(44);
   expect(errors).toEqual([]);
 });

@@ -77,6 +77,53 @@ export function searchResults<E extends CollectionEntry>(entries: readonly E[], 
   );
 }
 
+/** The letters the tolerant search folds, and the marks it drops (combining accents, apostrophes). */
+const FOLDED: Record<string, string> = {
+  â: 'a',
+  î: 'i',
+  û: 'u',
+  ç: 'c',
+  ğ: 'g',
+  ı: 'i',
+  ö: 'o',
+  ş: 's',
+  ü: 'u',
+};
+const DROPPED = /[\u0300-\u036f'’‘ʼʻ´`]/g;
+
+/** A text as the tolerant search compares it: lower-cased, every i alike, accents and apostrophes gone. */
+export function folded(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(DROPPED, '')
+    .replace(/[âîûçğıöşü]/g, (letter) => FOLDED[letter] ?? letter);
+}
+
+/**
+ * The entries the search's second list shows for a field text, in file order:
+ * those the first list lacks whose folded text or narrator holds every folded
+ * word of the query.
+ */
+export function similarResults<E extends CollectionEntry>(
+  entries: readonly E[],
+  text: string,
+): E[] {
+  const first = new Set(searchResults(entries, text));
+  const words = folded(text).split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [];
+  return entries.filter(
+    (e) =>
+      !first.has(e) &&
+      words.every(
+        (w) =>
+          folded(e.suggest_text_1 ?? '').includes(w) || folded(e.suggest_text_2 ?? '').includes(w),
+      ),
+  );
+}
+
+/** The heading over the second list. */
+export const similarHeading = (count: number) => `Benzer yazımla ${count} sonuç`;
+
 /**
  * The entries of each page the lookup finds, in file order: a page is found
  * only under its own plain decimal text, within the book's range.
