@@ -44,7 +44,15 @@ export function hermesVm(): HermesVm {
   }
   const path = join(dirname(manifest), binary);
   // Asking for its version proves that the binary runs here at all.
-  const about = execFileSync(path, ['-version'], { encoding: 'utf8' });
+  let about: string;
+  try {
+    about = execFileSync(path, ['-version'], { encoding: 'utf8' });
+  } catch (error) {
+    throw new Error(
+      `The Hermes VM of ${PACKAGE} ${version} does not run here (${String(error)}); ` +
+        'run the benchmarks with --no-hermes',
+    );
+  }
   const bytecode = /bytecode version: *([0-9]+)/i.exec(about)?.[1] ?? 'unknown';
   return { path, version, bytecode };
 }
