@@ -231,6 +231,36 @@ async function decodeSection({ scale, entries, common, float }: Texts): Promise<
   });
 }
 
+/**
+ * A text whose string is never closed, after a float so that the exact path
+ * scans it: the decoder's work grows with the text's length, not its square.
+ */
+async function brokenTextSection(): Promise<void> {
+  const broken = (kilobytes: number) => `[1.5,"${'a\\"'.repeat((kilobytes * 1024) / 3)}`;
+  const refuse = (text: string) => () => {
+    try {
+      return decodeJson(text);
+    } catch (error) {
+      return error;
+    }
+  };
+  const [quarter, whole] = await medians(
+    [refuse(broken(25)), refuse(broken(100))],
+    smoke ? repetitions(1) : { warmUp: 2, samples: 9 },
+  );
+  const growthRatio = whole! / quarter!;
+  add({
+    measure: 'decode, a string never closed, refused',
+    scale: '100 KB',
+    value: ms(whole!),
+    against: `25 KB ${ms(quarter!)}`,
+    ratio: times(growthRatio),
+    target: '≤ 6× (linear 4×)',
+    result: growthRatio <= 6 ? 'PASS' : 'MISS',
+    note: 'a quote never closed after escaped quotes',
+  });
+}
+
 async function loadSection({ scale, common }: Texts): Promise<void> {
   replaceAssetSource(() => common);
   await loadCollection(); // the asset reader now keeps the text, as after a first opening
@@ -517,6 +547,7 @@ async function main(): Promise<void> {
   mkdirSync(dataDir);
   const all = SCALES.map((scale) => generateInto(dataDir, scale));
   for (const texts of all) await decodeSection(texts);
+  await brokenTextSection();
   for (const texts of all) await loadSection(texts);
   for (const texts of all) await searchSection(texts);
   for (const texts of all) await pageSection(texts);

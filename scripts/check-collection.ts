@@ -22,14 +22,15 @@ function main(args: readonly string[]): number {
     given === undefined ? DEFAULT_FILE : path.resolve(process.env.INIT_CWD ?? process.cwd(), given);
   const shownName = given ?? path.relative(process.cwd(), file);
 
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = readFileSync(file, 'utf8');
+    // Bytes, not a text: the check itself finds those that are not UTF-8.
+    bytes = readFileSync(file);
   } catch (error) {
     console.error(`Cannot read ${shownName}: ${readFailure(error)}.`);
     return 1;
   }
-  const report = checkCollection(text);
+  const report = checkCollection(bytes);
   console.log(formatReport(report, shownName));
   return report.fatal ? 1 : 0;
 }

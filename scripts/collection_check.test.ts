@@ -90,13 +90,14 @@ describe('checkCollection', () => {
     ['page 9 after page 10', collection(entry('10'), entry('9')), 1, 'page-backwards'],
     ['a byte-order mark', `\uFEFF${collection(entry('3'))}`, null, 'byte-order-mark'],
     [
-      'a text that was not saved as UTF-8',
+      'a replacement character written as such',
       collection(
         entry('3', '"columnSira": 1, "suggest_text_1": "G\uFFFDzel", "suggest_text_2": "R"'),
       ),
       null,
-      'not-utf8',
+      'replacement-character',
     ],
+    ['a string never closed, 100 KB long', `[1.5, "${'a\\"'.repeat(33_000)}`, null, 'not-json'],
   ])('reports %s', (_planted, text, index, kind) => {
     const report = checkCollection(text);
     expect(report.findings.map((f) => [f.index, f.kind])).toEqual([[index, kind]]);
@@ -104,10 +105,79 @@ describe('checkCollection', () => {
   });
 
   it('finds no fatal problem in the shipped collection', () => {
-    const text = readFileSync(path.join(__dirname, '..', 'assets', 'tarnivel.json'), 'utf8');
-    const report = checkCollection(text);
+    const bytes = readFileSync(path.join(__dirname, '..', 'assets', 'tarnivel.json'));
+    const report = checkCollection(bytes);
     expect(report.findings.filter((f) => f.severity === 'fatal')).toEqual([]);
     expect(report.fatal).toBe(false);
+  });
+});
+
+describe("checkCollection on the file's bytes", () => {
+  const good = collection(
+    entry('3', '"columnSira": 1, "suggest_text_1": "Güzel söz", "suggest_text_2": "Ömer"'),
+  );
+  /** UTF-8 bytes of the text, each NUL in it replaced by the Windows-1254 byte of ş. */
+  const withStrayBytes = (text: string) => Buffer.from(text).map((b) => (b === 0 ? 0xfe : b));
+
+  it.each<[string, Uint8Array, [FindingKind, string][]]>([
+    ['UTF-8', Buffer.from(good), []],
+    [
+      'UTF-8 with a byte-order mark',
+      Buffer.from(`\uFEFF${good}`),
+      [['byte-order-mark', 'warning']],
+    ],
+    [
+      'a U+FFFD saved as UTF-8',
+      Buffer.from(good.replace('söz', 's\uFFFDz')),
+      [['replacement-character', 'warning']],
+    ],
+    // ü and Ö are the same single bytes in Windows-1254 as in Latin-1.
+    ['Windows-1254', Buffer.from(good, 'latin1'), [['not-utf8', 'fatal']]],
+    [
+      'UTF-8 with one stray Windows-1254 byte',
+      withStrayBytes(good.replace('söz', '\u0000öz')),
+      [['not-utf8', 'fatal']],
+    ],
+  ])('reads %s', (_case, bytes, expected) => {
+    const report = checkCollection(bytes);
+    expect(report.findings.map((f) => [f.kind, f.severity])).toEqual(expected);
+    expect(report.fatal).toBe(expected.some(([, severity]) => severity === 'fatal'));
+  });
+
+  it('names where the first byte that is not UTF-8 stands, and how many places hold one', () => {
+    const text = `[\r\n${entry('3', '"suggest_text_1": "\u0000öyle dedi: \u0000u", "x": "\u0000"')}\n]`;
+    const [found] = checkCollection(withStrayBytes(text)).findings;
+    expect(found?.message).toMatch(
+      /^The file is not valid UTF-8: 3 places hold bytes that are not, the first at line 2, column 39;/,
+    );
+  });
+});
+
+describe('checkCollection on deep nesting', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}"x"${']'.repeat(depth)}`;
+
+  it.each([501, 512, 20_000])('reports a text %i levels deep as fatal, naming where', (depth) => {
+    const text = collection(
+      entry('3'),
+      entry('4', `"columnSira": 1, "suggest_text_1": ${nested(depth - 2)}`),
+    );
+    const report = checkCollection(text);
+    expect(report.findings.map((f) => [f.index, f.kind, f.severity])).toEqual([
+      [1, 'too-deep', 'fatal'],
+    ]);
+    expect(report.fatal).toBe(true);
+    expect(report.findings[0]?.message).toMatch(
+      /^the entry nests .* more than 500 levels deep under \["suggest_text_1"\]\[0\]\[0\]…\[0\], level 501 opening at line 2, column 553;/,
+    );
+  });
+
+  it('passes a text exactly 500 levels deep, and names no entry when the top is not an array', () => {
+    expect(checkCollection(collection(entry('3', `${REST}, "x": ${nested(497)}`))).fatal).toBe(
+      false,
+    );
+    const [found] = checkCollection(`{"a": ${nested(501)}}`).findings;
+    expect([found?.index, found?.kind]).toEqual([null, 'too-deep']);
+    expect(found?.message).toMatch(/^The file nests .* level 501 opening at line 1, column 506;/);
   });
 });
 
@@ -118,7 +188,7 @@ describe('check-collection command', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  function run(name: string, text: string | null): { status: number | null; out: string } {
+  function run(name: string, text: string | Buffer | null): { status: number | null; out: string } {
     const file = path.join(dir, name);
     if (text !== null) writeFileSync(file, text);
     const result = spawnSync(
@@ -126,15 +196,22 @@ describe('check-collection command', () => {
       [require.resolve('tsx/cli'), path.join(__dirname, 'check-collection.ts'), file],
       { encoding: 'utf8' },
     );
-    if (text !== null) expect(readFileSync(file, 'utf8')).toBe(text);
+    if (text !== null) expect(readFileSync(file)).toEqual(Buffer.from(text));
     return { status: result.status, out: result.stdout + result.stderr };
   }
 
-  it.each<[string, string | null, number, string]>([
+  it.each<[string, string | Buffer | null, number, string]>([
     ['fatal.json', collection(entry('3', '"suggest_text_1": 7')), 1, 'text-not-string (fatal): 1'],
     ['empty.json', '[]', 1, 'empty (fatal): 1'],
     ['problems.json', collection(entry('3'), entry('12.0')), 0, 'page-float (problem): 1'],
     ['missing.json', null, 1, 'Cannot read'],
+    [
+      'windows-1254.json',
+      Buffer.from(collection(entry('3', REST.replace('Metin', 'Güzel'))), 'latin1'),
+      1,
+      'not-utf8 (fatal): 1',
+    ],
+    ['bom.json', `\uFEFF${collection(entry('3'))}`, 0, 'byte-order-mark (warning): 1'],
   ])('exits with the expected code on %s and leaves it unchanged', (name, text, status, shown) => {
     const { status: actual, out } = run(name, text);
     expect(out).toContain(shown);

@@ -2,7 +2,14 @@
 // decoder, pages matched by their text form as the page lookup matches them.
 import { parse as parseLocating } from 'lossless-json';
 
-import { JsonFloat, decodeJson, type JsonValue } from '../src/collection/decode';
+import {
+  JsonFloat,
+  MAX_NESTING,
+  NestingTooDeep,
+  decodeJson,
+  findTooDeep,
+  type JsonValue,
+} from '../src/collection/decode';
 import {
   Hadis,
   METIN,
@@ -15,11 +22,14 @@ import {
 } from '../src/collection/hadis_model';
 import { textForm } from '../src/collection/text_form';
 import { ILK_SAYFA, SON_SAYFA, sayfaAra } from '../src/reading/sayfa_logic';
+import { lineAndColumnOfByte, scanUtf8 } from './utf8_bytes';
 
 export type Severity = 'fatal' | 'problem' | 'warning';
 
 export type FindingKind =
   | 'not-json'
+  | 'not-utf8'
+  | 'too-deep'
   | 'not-array'
   | 'empty'
   | 'text-not-string'
@@ -37,10 +47,12 @@ export type FindingKind =
   | 'duplicate'
   | 'page-backwards'
   | 'byte-order-mark'
-  | 'not-utf8';
+  | 'replacement-character';
 
 export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
   'not-json': 'fatal',
+  'not-utf8': 'fatal',
+  'too-deep': 'fatal',
   'not-array': 'fatal',
   empty: 'fatal',
   'text-not-string': 'fatal',
@@ -58,7 +70,7 @@ export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
   duplicate: 'problem',
   'page-backwards': 'problem',
   'byte-order-mark': 'warning',
-  'not-utf8': 'warning',
+  'replacement-character': 'warning',
 };
 
 export interface Finding {
@@ -187,20 +199,66 @@ function lineAndColumn(text: string, position: number): string {
 
 const REPLACEMENT = '\uFFFD';
 
-/** Bytes that are not UTF-8 reach the app as U+FFFD, shown as a black diamond. */
-function notUtf8(text: string): Finding | undefined {
+/**
+ * Bytes that are not UTF-8 reach the app as U+FFFD, shown as a black diamond:
+ * every Turkish letter of a Windows-1254 file, and the search finds none of
+ * the words that hold one.
+ */
+function notUtf8(bytes: Uint8Array): Finding | undefined {
+  const { firstInvalid, invalidPlaces } = scanUtf8(bytes);
+  if (firstInvalid < 0) return undefined;
+  const { line, column } = lineAndColumnOfByte(bytes, firstInvalid);
+  const places = invalidPlaces === 1 ? 'one place holds' : `${invalidPlaces} places hold`;
+  return finding(
+    'not-utf8',
+    null,
+    `The file is not valid UTF-8: ${places} bytes that are not, the first at line ${line}, column ${column}; the app shows each as "${REPLACEMENT}" and the search finds no word that holds one. Save the file as UTF-8 (not Windows-1254).`,
+  );
+}
+
+/** A U+FFFD written as such: the app shows it as a black diamond. */
+function replacementCharacters(text: string): Finding | undefined {
   const first = text.indexOf(REPLACEMENT);
   if (first < 0) return undefined;
   const count = text.split(REPLACEMENT).length - 1;
   return finding(
-    'not-utf8',
+    'replacement-character',
     null,
-    `The file holds ${count} replacement character${count === 1 ? '' : 's'} (U+FFFD), the first at ${lineAndColumn(text, first)}; bytes that are not valid UTF-8 turn into these and the app shows them as "\uFFFD". Save the file as UTF-8.`,
+    `The file holds ${count} replacement character${count === 1 ? '' : 's'} (U+FFFD), the first at ${lineAndColumn(text, first)}; the app shows ${count === 1 ? 'it' : 'them'} as "${REPLACEMENT}". They usually stand for letters lost in an earlier conversion.`,
+  );
+}
+
+/** Steps of a way down into the text: [3], ["suggest_text_1"]. */
+function step(key: number | string): string {
+  return typeof key === 'number' ? `[${key}]` : `[${JSON.stringify(key)}]`;
+}
+
+/** Where a text nests too deep: the entry, the way down into it, and the line. */
+function tooDeep(text: string): Finding {
+  const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  const place = findTooDeep(body);
+  const path = place?.path ?? [];
+  const [top, ...inside] = path;
+  const index = typeof top === 'number' ? top : null;
+  const shownPath =
+    inside.length <= 6
+      ? inside.map(step).join('')
+      : `${inside.slice(0, 3).map(step).join('')}…${inside.slice(-1).map(step).join('')}`;
+  const under = index === null || shownPath === '' ? '' : ` under ${shownPath}`;
+  const at =
+    place === undefined
+      ? ''
+      : `, level ${MAX_NESTING + 1} opening at ${lineAndColumn(body, place.offset)}`;
+  return finding(
+    'too-deep',
+    index,
+    `${index === null ? 'The file' : 'the entry'} nests arrays and objects more than ${MAX_NESTING} levels deep${under}${at}; phones cannot read so deep a text, and the app would show nothing.`,
   );
 }
 
 function describeDecodeFailure(text: string, error: unknown): Finding {
   const reason = error instanceof Error ? error.message : String(error);
+  if (error instanceof NestingTooDeep) return tooDeep(text);
   if (error instanceof SyntaxError) {
     return finding(
       'not-json',
@@ -243,9 +301,21 @@ function isEntry(element: JsonValue): element is { [key: string]: JsonValue } {
   return asEntry(element) === element;
 }
 
-/** Checks one collection text, exactly as the app would decode it. Never throws. */
-export function checkCollection(text: string): CollectionReport {
+/**
+ * Checks one collection file, exactly as the app would decode it: its bytes
+ * (as read from disk, so that bytes that are not UTF-8 are found), or a text
+ * already decoded. Never throws.
+ */
+export function checkCollection(file: string | Uint8Array): CollectionReport {
   const findings: Finding[] = [];
+  let text: string;
+  let encoding: Finding | undefined;
+  if (typeof file === 'string') {
+    text = file;
+  } else {
+    text = Buffer.from(file.buffer, file.byteOffset, file.byteLength).toString('utf8');
+    encoding = notUtf8(file);
+  }
   if (text.charCodeAt(0) === 0xfeff) {
     findings.push(
       finding(
@@ -256,7 +326,8 @@ export function checkCollection(text: string): CollectionReport {
     );
   }
 
-  const encoding = notUtf8(text);
+  // Bytes that are not UTF-8 already show as U+FFFD: one finding for them.
+  encoding ??= replacementCharacters(text);
   if (encoding !== undefined) findings.push(encoding);
 
   let elements: JsonValue[];

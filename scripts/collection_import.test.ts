@@ -96,8 +96,45 @@ describe('parseExport', () => {
     ['semicolon, with commas in the text', 'sayfa;sıra;metin;ravi\n3;1;Güzel söz;Ömer\n', ';'],
     ['tab, with CRLF line ends', 'sayfa\tsıra\tmetin\travi\r\n3\t1\tGüzel söz\tÖmer\r\n', '\t'],
   ])('finds the %s delimiter from the header', (_case, text, delimiter) => {
-    expect(parseExport(text)).toEqual({ delimiter, entries: [OMER] });
+    expect(parseExport(text)).toEqual({ delimiter, entries: [OMER], warnings: [] });
   });
+
+  it.each<[string, string]>([
+    ['a first row of commas', ',,,\nsayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n'],
+    ['first rows of blanks and semicolons', '   \r\n;;;\r\n\r\nsayfa;sıra;metin;ravi\r\n3;1;Güzel söz;Ömer\r\n'],
+    ['a first row of semicolons in a comma table', ';;;\nsayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n'],
+    ['a first row of tabs', '\t\t\t\nsayfa\tsıra\tmetin\travi\n3\t1\tGüzel söz\tÖmer\n'],
+    ['blank rows between and after the rows', 'sayfa,sıra,metin,ravi\n , ,,\n3,1,Güzel söz,Ömer\n,,,\n  \n'],
+    ['a header in LF and rows in CRLF', 'sayfa;sıra;metin;ravi\n3;1;Güzel söz;Ömer\r\n'],
+    ['rows ending in CR alone', 'sayfa;sıra;metin;ravi\r3;1;Güzel söz;Ömer\r'],
+    ['line ends of every kind mixed', 'sayfa;sıra;metin;ravi\r\n3;1;Güzel söz;Ömer\r\n\r3;1;Güzel söz;Ömer\n'],
+    ['an empty header cell at the end, and its empty cells', 'sayfa;sıra;metin;ravi;\n3;1;Güzel söz;Ömer;\n'],
+    ['two empty header cells at the end, some rows shorter', 'sayfa;sıra;metin;ravi;;\n3;1;Güzel söz;Ömer;;\n3;1;Güzel söz;Ömer\n'],
+    ['empty cells past the header in a row', 'sayfa;sıra;metin;ravi\n3;1;Güzel söz;Ömer;\n'],
+  ])('reads %s', (_case, text) => {
+    const read = entries(text);
+    expect(read.length).toBeGreaterThan(0);
+    for (const entry of read) expect(entry).toEqual(OMER);
+  }); // prettier-ignore
+
+  it('keeps the line ends inside a quoted cell whichever the rows use', () => {
+    expect(entries('sayfa;sıra;metin;ravi\n3;1;"a\r\nb\rc";Ömer\r\n')).toEqual([
+      { ...OMER, suggest_text_1: 'a\r\nb\rc' },
+    ]);
+  });
+
+  it('warns of a typographic apostrophe inside a word, naming the cells', () => {
+    const text = [
+      'Sayfa;Sıra;Metin;Ravi',
+      '3;1;Allah’ın elçisi ‘evet’ dedi;Ömer',
+      "3;2;Allah'ın elçisi;İbn Mes’ûd",
+      '3;3;“Söz’ün” ve ‘sözün’;Ali',
+    ].join('\n');
+    const { warnings } = parseExport(text);
+    expect(warnings).toEqual([expect.stringMatching(/^3 cells write a typographic apostrophe inside a word .*: line 2 "Metin", line 3 "Ravi", line 4 "Metin"\.$/)]);
+    const many = `sayfa;sıra;metin;ravi\n${'3;1;Allah’ın;R\n'.repeat(12)}`;
+    expect(parseExport(many).warnings[0]).toMatch(/line 11 "metin" and 2 more\.$/);
+  }); // prettier-ignore
 
   it('keeps commas and semicolons inside the cells of a semicolon table', () => {
     expect(entries('sayfa;sıra;metin;ravi\n3;1;Bir, iki, üç;Ömer\n4;1;"a;b";Ali\n')).toEqual([
@@ -159,6 +196,21 @@ describe('parseExport', () => {
     ],
     ['a quote never closed', 'sayfa,sıra,metin,ravi\n3,1,"M,R\n3,2,M,R\n', /Quote Not Closed/],
     ['an unknown column', 'sayfa,sıra,metin,ravi,not\n3,1,M,R,x\n', /"not" is not a column/],
+    [
+      'a value under an empty header cell at the end',
+      'sayfa;sıra;metin;ravi;\n3;1;M;R;\n3;2;M;R;not\n',
+      /line 3 has "not" in cell 5, under an empty header cell/,
+    ],
+    [
+      'a value past the header',
+      'sayfa;sıra;metin;ravi\n3;1;M;R;;x\n',
+      /line 2 has "x" in cell 6, past the header/,
+    ],
+    [
+      'an empty header cell before the last name',
+      'sayfa;;sıra;metin;ravi\n3;;1;M;R\n',
+      /header cell 2 is empty/,
+    ],
   ])('refuses %s with a clear message', (_case, text, message) => {
     expect(importError(() => parseExport(text))).toMatch(message);
   });
@@ -176,6 +228,8 @@ describe('decodeExport', () => {
     ['Windows-1254 when asked for', windows1254(table), 'windows-1254', table, 'windows-1254', false],
     // ASCII is valid UTF-8 and reads alike in both; only a forced encoding names it 1254.
     ['ASCII as Windows-1254 when asked for', utf8(ascii), 'windows-1254', ascii, 'windows-1254', false],
+    // Told it is Windows-1254, a file that mixes both is read so, letter for letter.
+    ['mixed bytes as Windows-1254 when asked for', Uint8Array.from([0xc3, 0xbb, 0xfe]), 'windows-1254', 'Ã»ş', 'windows-1254', false],
   ])('reads %s', (_case, bytes, forced, text, encoding, byteOrderMark) => {
     expect(decodeExport(bytes, forced)).toEqual({ text, encoding, byteOrderMark });
   }); // prettier-ignore
@@ -186,6 +240,8 @@ describe('decodeExport', () => {
     ['a byte-order mark before other bytes', Uint8Array.from([0xef, 0xbb, 0xbf, 0x0a, 0xfd]), undefined, /byte-order mark but mixes/],
     ['UTF-16', Buffer.from(`\uFEFF${table}`, 'utf16le'), undefined, /UTF-16/],
     ['NUL bytes', Uint8Array.from([0x61, 0x00, 0x62]), undefined, /NUL bytes/],
+    ['UTF-8 with a stray Windows-1254 byte', Buffer.concat([utf8('sayfa;sıra;metin;ravi\n3;1;Resûlullah\r\n'), Uint8Array.from([0xfe]), utf8('öyle;R\n')]), undefined, /mixes two encodings: .* line 3 holds a byte that is not UTF-8.*--encoding windows-1254/],
+    ['a stray byte on a line of its own, forced UTF-8', Buffer.concat([utf8('a\rb\n'), Uint8Array.from([0xfe])]), 'utf8', /not valid UTF-8 \(first at line 3\)/],
   ])('refuses %s', (_case, bytes, forced, message) => {
     expect(importError(() => decodeExport(bytes, forced))).toMatch(message);
   }); // prettier-ignore

@@ -7,6 +7,7 @@ import { CsvError, parse } from 'csv-parse/sync';
 import iconv from 'iconv-lite';
 
 import { METIN, RAVI, SAYFA, SIRA } from '../src/collection/hadis_model';
+import { lineAndColumnOfByte, scanUtf8 } from './utf8_bytes';
 
 export type ExportEncoding = 'utf8' | 'windows-1254';
 export const EXPORT_ENCODINGS: readonly ExportEncoding[] = ['utf8', 'windows-1254'];
@@ -70,7 +71,10 @@ function lineOf(text: string, index: number): number {
 
 /**
  * The export's text. Without a forced encoding, a file that is valid UTF-8 (with
- * or without a byte-order mark) is read as UTF-8 and any other as Windows-1254.
+ * or without a byte-order mark) is read as UTF-8, and one with no letter saved
+ * as UTF-8 as Windows-1254. One that holds both letters saved as UTF-8 and bytes
+ * that are not UTF-8 (a stray byte pasted in from elsewhere) reads right in
+ * neither: it is refused, naming the first such line, unless `forced` says which.
  */
 export function decodeExport(bytes: Uint8Array, forced?: ExportEncoding): DecodedExport {
   if (startsWith(bytes, [0xff, 0xfe]) || startsWith(bytes, [0xfe, 0xff])) {
@@ -82,13 +86,27 @@ export function decodeExport(bytes: Uint8Array, forced?: ExportEncoding): Decode
     throw new ImportError('The file holds NUL bytes: it is not a CSV or TSV text export.');
   }
   const byteOrderMark = startsWith(bytes, UTF8_BOM);
-  const encoding = forced ?? (byteOrderMark || isUtf8(bytes) ? 'utf8' : 'windows-1254');
+  const body = byteOrderMark ? bytes.subarray(UTF8_BOM.length) : bytes;
+  const valid = isUtf8(body);
+  let encoding = forced;
+  if (encoding === undefined) {
+    if (valid || byteOrderMark) encoding = 'utf8';
+    else {
+      const { firstInvalid, multiByte } = scanUtf8(body);
+      if (multiByte > 0) {
+        const { line } = lineAndColumnOfByte(body, firstInvalid);
+        throw new ImportError(
+          `The file mixes two encodings: it holds letters saved as UTF-8, yet line ${line} holds a byte that is not UTF-8, so it reads right neither as UTF-8 nor as Windows-1254. Mend that line (and any like it) and save the file as UTF-8, or add --encoding windows-1254 if the whole file is Windows-1254.`,
+        );
+      }
+      encoding = 'windows-1254';
+    }
+  }
 
   if (encoding === 'utf8') {
-    const body = byteOrderMark ? bytes.subarray(UTF8_BOM.length) : bytes;
     const text = Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString('utf8');
-    if (!isUtf8(body)) {
-      const line = lineOf(text, text.indexOf(REPLACEMENT));
+    if (!valid) {
+      const { line } = lineAndColumnOfByte(body, scanUtf8(body).firstInvalid);
       const hint = byteOrderMark
         ? 'it starts with a UTF-8 byte-order mark but mixes in other bytes'
         : 'if an older Windows program saved it, try --encoding windows-1254';
@@ -132,6 +150,9 @@ interface Row {
 function readRows(text: string, delimiter: Delimiter, to?: number): Row[] {
   const rows: unknown = parse(text, {
     delimiter,
+    // Every row ends where its own line ends, whichever end the program wrote;
+    // a line end inside a quoted cell stays in the cell.
+    record_delimiter: ['\r\n', '\n', '\r'],
     // A quote inside an unquoted cell is kept as a letter of the text.
     relax_quotes: true,
     relax_column_count: true,
@@ -142,13 +163,25 @@ function readRows(text: string, delimiter: Delimiter, to?: number): Row[] {
   return rows as Row[];
 }
 
-/** The delimiter under which the first row reads as the most known column names. */
+/**
+ * Rows before the header that hold nothing but blanks and separators, as a
+ * spreadsheet writes an empty first row (",,," or ";;;"); none holds a quote.
+ */
+const LEADING_BLANK_ROWS = /^(?:[ \t,;]*(?:\r\n|\n|\r))*/;
+
+/** A row of blank cells, skipped wherever it stands. */
+function isBlankRow(record: readonly string[]): boolean {
+  return record.every((cell) => cell.trim() === '');
+}
+
+/** The delimiter under which the first row that is not blank reads as the most known column names. */
 export function detectDelimiter(text: string): Delimiter {
+  const fromHeader = text.slice(LEADING_BLANK_ROWS.exec(text)?.[0].length ?? 0);
   let best: { delimiter: Delimiter; known: number; cells: number } | undefined;
   for (const delimiter of DELIMITERS) {
     let header: string[];
     try {
-      header = readRows(text, delimiter, 1)[0]?.record ?? [];
+      header = readRows(fromHeader, delimiter, 1)[0]?.record ?? [];
     } catch {
       continue;
     }
@@ -202,9 +235,21 @@ function cellValue(column: Column, cell: string): string | bigint {
 export interface ParsedExport {
   delimiter: Delimiter;
   entries: ImportedEntry[];
+  /** Findings that do not stop the import, for the publisher. */
+  warnings: string[];
 }
 
-/** The export's rows as entries, in the file's order; blank rows are skipped. */
+/** A typographic apostrophe between two letters, where the collection writes the straight one. */
+const CURLY_APOSTROPHE_IN_WORD = /\p{L}[\u2018\u2019]\p{L}/u;
+/** How many cells a warning names before it only counts the rest. */
+const CELLS_NAMED = 10;
+
+/**
+ * The export's rows as entries, in the file's order; blank rows are skipped
+ * wherever they stand, the first row too. Empty header cells at the end of the
+ * header (a separator after the last name) are left out with their cells, as
+ * long as those cells are empty in every row.
+ */
 export function parseExport(text: string): ParsedExport {
   const delimiter = detectDelimiter(text);
   let rows: Row[];
@@ -214,29 +259,49 @@ export function parseExport(text: string): ParsedExport {
     const reason = error instanceof CsvError ? error.message : String(error);
     throw new ImportError(`The file cannot be read as a table: ${reason}.`);
   }
-  const [header, ...body] = rows;
+  // Before the header, a row of any separators is blank too, as detectDelimiter took it.
+  const headerAt = rows.findIndex(({ record }) => !/^[\s,;]*$/.test(record.join('')));
+  const header = rows[headerAt];
   if (header === undefined) throw new ImportError('The file is empty.');
-  const columns = readHeader(header.record);
+  let named = header.record.length;
+  while (named > 0 && header.record[named - 1]!.trim() === '') named--;
+  const columns = readHeader(header.record.slice(0, named));
+  const headerNames = header.record.map((cell) => cell.trim());
 
   const entries: ImportedEntry[] = [];
-  for (const { record, info } of body) {
-    if (record.every((cell) => cell.trim() === '')) continue;
-    if (record.length !== columns.length) {
+  const curly: string[] = [];
+  for (const { record, info } of rows.slice(headerAt + 1)) {
+    if (isBlankRow(record)) continue;
+    const row = `The row ending at line ${info.lines}`;
+    if (record.length < columns.length) {
+      throw new ImportError(`${row} has ${record.length} cells; the header has ${columns.length}.`);
+    }
+    const extra = record.findIndex((cell, i) => i >= columns.length && cell.trim() !== '');
+    if (extra >= 0) {
+      const under = extra < header.record.length ? 'under an empty header cell' : 'past the header';
       throw new ImportError(
-        `The row ending at line ${info.lines} has ${record.length} cells; the header has ${columns.length}.`,
+        `${row} has "${record[extra]}" in cell ${extra + 1}, ${under}; the header names ${columns.length} columns. Name its column or empty the cell.`,
       );
     }
     const entry: ImportedEntry = {};
-    record.forEach((cell, i) => {
-      const column = columns[i];
-      if (column !== undefined && cell !== '') entry[column] = cellValue(column, cell);
+    columns.forEach((column, i) => {
+      const cell = record[i]!;
+      if (cell !== '') entry[column] = cellValue(column, cell);
+      if (CURLY_APOSTROPHE_IN_WORD.test(cell)) curly.push(`line ${info.lines} "${headerNames[i]}"`);
     });
     entries.push(entry);
   }
   if (entries.length === 0) {
     throw new ImportError('The file has a header but no rows of hadiths.');
   }
-  return { delimiter, entries };
+  const warnings: string[] = [];
+  if (curly.length > 0) {
+    const more = curly.length > CELLS_NAMED ? ` and ${curly.length - CELLS_NAMED} more` : '';
+    warnings.push(
+      `${curly.length === 1 ? 'One cell writes' : `${curly.length} cells write`} a typographic apostrophe inside a word (Allah’ın); the collection writes the straight ' there (Allah'ın), which a phone keyboard types and the search matches: ${curly.slice(0, CELLS_NAMED).join(', ')}${more}.`,
+    );
+  }
+  return { delimiter, entries, warnings };
 }
 
 function literal(value: string | bigint): string {
@@ -270,6 +335,6 @@ export interface ImportResult extends ParsedExport {
 /** An export's bytes to a collection text. Throws ImportError on a file it cannot read. */
 export function importCollection(bytes: Uint8Array, forced?: ExportEncoding): ImportResult {
   const { text, encoding, byteOrderMark } = decodeExport(bytes, forced);
-  const { delimiter, entries } = parseExport(text);
-  return { encoding, byteOrderMark, delimiter, entries, json: formatCollection(entries) };
+  const { delimiter, entries, warnings } = parseExport(text);
+  return { encoding, byteOrderMark, delimiter, entries, warnings, json: formatCollection(entries) };
 }

@@ -1,7 +1,20 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  createWriteStream,
+  linkSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import * as checker from './collection_check';
 import { main } from './import-collection';
@@ -46,22 +59,22 @@ const read = (name: string) => readFileSync(path.join(dir, name), 'utf8');
 const files = (folder = dir) => readdirSync(folder).sort();
 
 describe('import-collection command', () => {
-  it('writes the collection, prints the check and exits 0', () => {
+  it('writes the collection, prints the check and exits 0', async () => {
     put('yayin.csv', GOOD_CSV);
-    expect(main(['yayin.csv', '--out', 'tarnivel.json'], dir)).toBe(0);
+    expect(await main(['yayin.csv', '--out', 'tarnivel.json'], dir)).toBe(0);
     expect(read('tarnivel.json')).toBe(GOOD_JSON);
     expect(files()).toEqual(['tarnivel.json', 'yayin.csv']);
     expect(output.join('\n')).toMatch(/Read 2 hadiths .*UTF-8, semicolon-separated[\s\S]*PASSED/);
   });
 
-  it('refuses to replace an existing file without --force, and replaces it with', () => {
+  it('refuses to replace an existing file without --force, and replaces it with', async () => {
     put('yayin.csv', GOOD_CSV);
     put('tarnivel.json', OLD);
-    expect(main(['yayin.csv', '--out', 'tarnivel.json'], dir)).toBe(1);
+    expect(await main(['yayin.csv', '--out', 'tarnivel.json'], dir)).toBe(1);
     expect(output.join('\n')).toContain('tarnivel.json already exists; add --force');
     expect(read('tarnivel.json')).toBe(OLD);
 
-    expect(main(['yayin.csv', '--out', 'tarnivel.json', '--force'], dir)).toBe(0);
+    expect(await main(['yayin.csv', '--out', 'tarnivel.json', '--force'], dir)).toBe(0);
     expect(read('tarnivel.json')).toBe(GOOD_JSON);
     expect(files()).toEqual(['tarnivel.json', 'yayin.csv']);
   });
@@ -75,53 +88,148 @@ describe('import-collection command', () => {
     ['no file named', [], null, /Name exactly one file[\s\S]*Usage: npm run import:collection/],
     ['an unknown option', ['bos.csv', '--overwrite'], null, /Unknown option '--overwrite'/],
     ['an unknown encoding', ['bos.csv', '--encoding', 'latin5'], null, /Unknown encoding "latin5"/],
-  ])('exits 1 on %s, writing nothing', (_case, args, content, message) => {
+  ])('exits 1 on %s, writing nothing', async (_case, args, content, message) => {
     mkdirSync(path.join(dir, 'klasor'));
     if (content !== null) put('bos.csv', Buffer.from(content, 'latin1'));
     put('tarnivel.json', OLD);
-    expect(main([...args, '--out', 'tarnivel.json', '--force'], dir)).toBe(1);
+    expect(await main([...args, '--out', 'tarnivel.json', '--force'], dir)).toBe(1);
     expect(output.join('\n')).toMatch(message);
     expect(read('tarnivel.json')).toBe(OLD);
     expect(files()).toEqual(['klasor', 'tarnivel.json', ...(content === null ? [] : ['bos.csv'])].sort());
   }); // prettier-ignore
 
-  it('keeps the old file, even with --force, when the checker finds a fatal problem', () => {
+  it('keeps the old file, even with --force, when the checker finds a fatal problem', async () => {
     const check = jest.spyOn(checker, 'checkCollection');
     check.mockReturnValue({ entries: 0, pagesCovered: 0, findings: [], fatal: true });
     put('yayin.csv', GOOD_CSV);
     put('tarnivel.json', OLD);
-    expect(main(['yayin.csv', '--out', 'tarnivel.json', '--force'], dir)).toBe(1);
-    expect(check).toHaveBeenCalledWith(GOOD_JSON);
+    expect(await main(['yayin.csv', '--out', 'tarnivel.json', '--force'], dir)).toBe(1);
+    expect(check).toHaveBeenCalledWith(Buffer.from(GOOD_JSON));
     expect(output.join('\n')).toContain('fatal problems; tarnivel.json was not written');
     expect(read('tarnivel.json')).toBe(OLD);
     expect(files()).toEqual(['tarnivel.json', 'yayin.csv']);
   });
 
-  it('says so when the target folder does not exist', () => {
+  it.each([
+    ['does not exist', 'yok/tarnivel.json'],
+    ['is a file', 'yayin.csv/tarnivel.json'],
+  ])('says once, before any work, when the target folder %s', async (why, out) => {
     put('yayin.csv', GOOD_CSV);
-    expect(main(['yayin.csv', '--out', 'yok/tarnivel.json'], dir)).toBe(1);
-    expect(output.join('\n')).toMatch(/Cannot write yok\/tarnivel.json: there is no such file/);
+    expect(await main(['yayin.csv', '--out', out, '--force'], dir)).toBe(1);
+    expect(output).toEqual([
+      `Cannot write ${out}: its folder ${path.dirname(out)} ${why === 'is a file' ? 'is not a folder' : why}. Nothing was written.`,
+    ]);
     expect(files()).toEqual(['yayin.csv']);
   });
 
-  it('runs through npm from the folder it was typed in, reading Windows-1254', () => {
-    // "Sayfa\tSıra\tMetin\tRavi" and a row with ü, ş and ı, as an older Windows program saves them.
-    put('yayin.tsv', Buffer.from('Sayfa\tS\xfdra\tMetin\tRavi\r\n3\t1\tG\xfczel \xfeey\tEb\xfb Hurayra\r\n', 'latin1'));
-    const run = (...extra: string[]) =>
-      spawnSync(
-        'npm',
-        ['--prefix', path.join(__dirname, '..'), 'run', '--silent', 'import:collection', '--',
-          'yayin.tsv', '--out', 'out.json', ...extra],
-        { cwd: dir, encoding: 'utf8' },
+  describe('a target it must not replace, even with --force', () => {
+    const links = () => ({
+      input: readFileSync(path.join(dir, 'yayin.csv'), 'utf8'),
+      kept: read('kept.json'),
+    });
+    it.each<[string, string, () => void, RegExp]>([
+      ['the input itself', 'yayin.csv', () => {}, /yayin.csv is the file being imported/],
+      ['the input by another path', 'alt/../yayin.csv', () => mkdirSync(path.join(dir, 'alt')), /is the file being imported/],
+      ['a hard link to the input', 'hard.csv', () => linkSync(path.join(dir, 'yayin.csv'), path.join(dir, 'hard.csv')), /hard.csv is the file being imported/],
+      ['a symbolic link to the input', 'link.json', () => symlinkSync('yayin.csv', path.join(dir, 'link.json')), /link.json is a symbolic link, not a regular file/],
+      ['a symbolic link to another file', 'link.json', () => symlinkSync('kept.json', path.join(dir, 'link.json')), /is a symbolic link/],
+      ['a symbolic link to nothing', 'link.json', () => symlinkSync('yok.json', path.join(dir, 'link.json')), /is a symbolic link/],
+      ['a folder', 'klasor', () => mkdirSync(path.join(dir, 'klasor')), /klasor is a folder, not a regular file/],
+    ])('refuses %s', async (_case, out, make, message) => {
+      put('yayin.csv', GOOD_CSV);
+      put('kept.json', OLD);
+      make();
+      const before = files();
+      expect(await main(['yayin.csv', '--out', out, '--force'], dir)).toBe(1);
+      expect(output).toEqual([expect.stringMatching(message)]);
+      expect(links()).toEqual({ input: GOOD_CSV, kept: OLD });
+      expect(files()).toEqual(before);
+      if (out === 'link.json') expect(lstatSync(path.join(dir, out)).isSymbolicLink()).toBe(true);
+      if (out === 'link.json') expect(readlinkSync(path.join(dir, out))).toMatch(/^(yayin|kept|yok)/);
+    }); // prettier-ignore
+
+    it('refuses a special file such as a named pipe', async () => {
+      // Not a real device: a fault here must never replace one of the machine's.
+      put('yayin.csv', GOOD_CSV);
+      expect(spawnSync('mkfifo', [path.join(dir, 'boru')]).status).toBe(0);
+      expect(await main(['yayin.csv', '--out', 'boru', '--force'], dir)).toBe(1);
+      expect(output).toEqual([expect.stringMatching(/^boru is not a regular file;/)]);
+      expect(lstatSync(path.join(dir, 'boru')).isFIFO()).toBe(true);
+    });
+  });
+
+  it('warns of a typographic apostrophe inside a word and still writes the file', async () => {
+    put('yayin.csv', GOOD_CSV.replace('İki', 'Allah’ın'));
+    expect(await main(['yayin.csv', '--out', 'tarnivel.json'], dir)).toBe(0);
+    expect(output).toContainEqual(
+      expect.stringMatching(
+        /^WARNING {2}One cell writes a typographic apostrophe .*: line 4 "metin"\.$/,
+      ),
+    );
+    expect(JSON.parse(read('tarnivel.json'))[1].suggest_text_1).toBe('Allah’ın');
+  });
+
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'stops on %s while checking, removing its temporary file and keeping the old one',
+    async (signal) => {
+      const realCheck = checker.checkCollection;
+      const check = jest.spyOn(checker, 'checkCollection');
+      check.mockImplementation((file) => {
+        expect(files().filter((name) => name.endsWith('.tmp'))).toHaveLength(1);
+        process.emit(signal, signal);
+        return realCheck(file);
+      });
+      put('yayin.csv', GOOD_CSV);
+      put('tarnivel.json', OLD);
+      const code = await main(['yayin.csv', '--out', 'tarnivel.json', '--force'], dir);
+      expect(code).toBe(signal === 'SIGINT' ? 130 : 143);
+      expect(output).toContain(`The import was stopped (${signal}). Nothing was written.`);
+      expect(read('tarnivel.json')).toBe(OLD);
+      expect(files()).toEqual(['tarnivel.json', 'yayin.csv']);
+      expect(process.listenerCount(signal)).toBe(0);
+    },
+  );
+
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'handles a real %s: exits with its code and leaves nothing behind',
+    async (signal) => {
+      // The export comes through a named pipe, so the import is still reading
+      // it, its handlers in place, when the signal arrives.
+      const fifo = path.join(dir, 'yayin.csv');
+      expect(spawnSync('mkfifo', [fifo]).status).toBe(0);
+      put('tarnivel.json', OLD);
+      const child = spawn(
+        process.execPath,
+        [
+          // As npm runs it: in one process, which sees the signal itself.
+          '--import',
+          pathToFileURL(require.resolve('tsx')).href,
+          path.join(__dirname, 'import-collection.ts'),
+          'yayin.csv',
+          '--out',
+          'tarnivel.json',
+          '--force',
+        ],
+        { cwd: dir, env: { ...process.env, INIT_CWD: dir }, stdio: ['ignore', 'pipe', 'pipe'] },
       );
-    const first = run();
-    expect(first.stdout).toContain('(Windows-1254, tab-separated)');
-    expect(first.status).toBe(0);
-    expect(JSON.parse(read('out.json'))).toEqual([
-      { columnSayfa: 3, columnSira: 1, suggest_text_1: 'Güzel şey', suggest_text_2: 'Ebû Hurayra' },
-    ]);
-    const again = run();
-    expect(again.status).toBe(1);
-    expect(again.stderr).toContain('out.json already exists');
-  }); // prettier-ignore
+      let stderr = '';
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+      // Opening the pipe for writing waits until the import opens it for reading.
+      const writer = createWriteStream(fifo);
+      writer.on('error', () => {}); // the import may close the pipe first; its exit tells
+      await Promise.race([
+        new Promise((resolve) => writer.write(GOOD_CSV.slice(0, 20), resolve)),
+        exited,
+      ]);
+      child.kill(signal);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      writer.end(GOOD_CSV.slice(20));
+      expect(await exited).toBe(signal === 'SIGINT' ? 130 : 143);
+      expect(stderr).toContain(`The import was stopped (${signal}). Nothing was written.`);
+      expect(read('tarnivel.json')).toBe(OLD);
+      expect(files()).toEqual(['tarnivel.json', 'yayin.csv']);
+    },
+    30_000,
+  );
 });

@@ -1,5 +1,22 @@
-import { decodeJson, JsonFloat, type JsonValue } from './decode';
+import type * as losslessJson from 'lossless-json';
+import { parse as parseExact } from 'lossless-json';
+
+import {
+  decodeJson,
+  findTooDeep,
+  JsonFloat,
+  MAX_NESTING,
+  NestingTooDeep,
+  type JsonValue,
+} from './decode';
 import { cutText, textForm, trimWhiteSpace } from './text_form';
+
+// The exact parser stays itself; the tests only see whether the decoder called it.
+jest.mock('lossless-json', () => {
+  const actual = jest.requireActual<typeof losslessJson>('lossless-json');
+  return { ...actual, parse: jest.fn(actual.parse) };
+});
+const exactParser = jest.mocked(parseExact);
 
 describe('decodeJson', () => {
   it.each([
@@ -67,6 +84,96 @@ describe('decodeJson', () => {
 
   it.each(['', '[1,', '{"a" 1}', '[1.5,', 'nul', '[01]', '[1.]'])('rejects %p', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a string never closed after escaped quotes', `[1.5,"${'a\\"'.repeat(33_000)}`],
+    ['the same ending in a lone backslash', `[1.5,"${'a\\"'.repeat(33_000)}\\`],
+    ['a string never closed before a number', '[1.5, "a\\", 2.5]'],
+  ])('rejects %s', (_case, text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('reads integers and plain floats on the rewriting path, without the exact parser', () => {
+    exactParser.mockClear();
+    expect(decodeJson('[12, 1.5, {"a": -2.5e3}, "x\\"y", 9007199254740993]')).toEqual([
+      12,
+      new JsonFloat(1.5),
+      { a: new JsonFloat(-2500) },
+      'x"y',
+      9007199254740993n,
+    ]);
+    expect(exactParser).not.toHaveBeenCalled();
+    decodeJson('["\\u0000", 1.5]');
+    expect(exactParser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('decodeJson on deep nesting', () => {
+  const nested = (depth: number, inner: string) =>
+    `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+  const inners = [
+    ['an integer', '1'],
+    ['a float', '1.5'],
+    ['a NUL escape and a float', '"\\u0000", 1.5'],
+  ];
+
+  it.each(inners)('reads %s nested exactly as deep as allowed', (_case, inner) => {
+    let value = decodeJson(nested(MAX_NESTING, inner));
+    for (let depth = 1; depth < MAX_NESTING; depth++) value = (value as JsonValue[])[0]!;
+    expect(Array.isArray(value)).toBe(true);
+  });
+
+  it.each(
+    [501, 512, 20_000].flatMap((depth) => inners.map(([what, inner]) => [depth, what!, inner!])),
+  )('refuses %i levels around %s with its own SyntaxError', (depth, _case, inner) => {
+    const decode = () => decodeJson(nested(depth as number, inner as string));
+    expect(decode).toThrow(NestingTooDeep);
+    expect(decode).toThrow(SyntaxError);
+  });
+
+  it('refuses an object nested too deep, and counts arrays and objects alike', () => {
+    const deepObject = `${'{"a":'.repeat(MAX_NESTING + 1)}1${'}'.repeat(MAX_NESTING + 1)}`;
+    expect(() => decodeJson(deepObject)).toThrow(NestingTooDeep);
+    const mixed = `${'[{"a":'.repeat(MAX_NESTING / 2)}1${'}]'.repeat(MAX_NESTING / 2)}`;
+    expect(() => decodeJson(mixed)).not.toThrow();
+    expect(() => decodeJson(`[${mixed}]`)).toThrow(NestingTooDeep);
+  });
+
+  it('turns a native parser that gives up at 512 levels into the same refusal', () => {
+    // As the phones' parser does: a RangeError of its own from 512 levels on.
+    const native = JSON.parse;
+    const parse = jest.spyOn(JSON, 'parse').mockImplementation((text: string) => {
+      if (findTooDeep(text, 511) !== undefined) throw new RangeError('Maximum nesting level');
+      return native(text) as unknown;
+    });
+    try {
+      for (const [, inner] of inners) {
+        expect(() => decodeJson(nested(512, inner!))).toThrow(NestingTooDeep);
+      }
+      // A RangeError on a text that is not deep is not taken for one.
+      parse.mockImplementationOnce(() => {
+        throw new RangeError('out of memory');
+      });
+      expect(() => decodeJson('[1]')).toThrow(RangeError);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+});
+
+describe('findTooDeep', () => {
+  it.each<[string, number, number | undefined, (number | string)[]]>([
+    ['[[1]]', 2, undefined, []],
+    ['[1, [2, [3]]]', 2, 8, [1, 1]],
+    ['{"a": 1, "b": {"c": [0, 1, [9]]}}', 3, 27, ['b', 'c', 2]],
+    ['[{"k\\"[": "]]", "x": [[]]}]', 3, 22, [0, 'x', 0]],
+    ['["[[[[", ["a,b", "c", [1]]]', 2, 22, [1, 2]],
+    ['[1, 2', 1, undefined, []],
+  ])('finds where %s first opens deeper than %i levels', (text, limit, offset, path) => {
+    const found = findTooDeep(text, limit);
+    expect(found?.offset).toBe(offset);
+    if (offset !== undefined) expect(found?.path).toEqual(path);
   });
 });
 

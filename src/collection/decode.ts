@@ -18,6 +18,21 @@ export type JsonValue =
   | JsonValue[]
   | { [key: string]: JsonValue };
 
+/**
+ * The deepest nesting of arrays and objects the decoder reads. The phones'
+ * native parser gives up at 512 levels where the web's reads millions: one
+ * limit below both makes every platform accept the same texts.
+ */
+export const MAX_NESTING = 500;
+
+/** A text nested deeper than MAX_NESTING: refused on every platform alike. */
+export class NestingTooDeep extends SyntaxError {
+  override name = 'NestingTooDeep';
+  constructor() {
+    super(`The text nests arrays and objects more than ${MAX_NESTING} levels deep.`);
+  }
+}
+
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -62,8 +77,11 @@ function lastValueWins({ newValue }: { newValue: unknown }): unknown {
 // A string token, or a number token that may need the exact path (one with a
 // fraction or an exponent, or an integer of 16 digits or more), longest match.
 // Shorter integers are passed over: no tail of one is such a number either.
+// A string never closed runs to the end of the text (a lone backslash last
+// included): the string alternative cannot fail once it has started, so the
+// pattern never rescans the rest of the text from every quote that follows.
 const TOKEN =
-  /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,}/g;
+  /"[^"\\]*(?:\\[\s\S][^"\\]*)*(?:"|\\?$)|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,}/g;
 // Numbers that `JSON.parse` would not keep exactly travel through it as strings
 // that start with this mark, which no string of the text can start with.
 const MARK = '\u0000';
@@ -93,13 +111,19 @@ function unmark(root: JsonValue): { value: JsonValue; unmarked: number } {
     return parseNumber(value.slice(1));
   };
   const pending: (JsonValue[] | { [key: string]: JsonValue })[] = [];
+  const depths: number[] = [];
+  let depth = 0;
   const visit = (value: JsonValue) => {
-    if (typeof value === 'object' && value !== null) pending.push(value as never);
+    if (typeof value !== 'object' || value === null || value instanceof JsonFloat) return;
+    if (depth === MAX_NESTING) throw new NestingTooDeep();
+    pending.push(value as never);
+    depths.push(depth + 1);
   };
   const top = revive(root);
   visit(top);
   while (pending.length > 0) {
     const container = pending.pop()!;
+    depth = depths.pop()!;
     if (Array.isArray(container)) {
       for (let i = 0; i < container.length; i++) {
         const value = (container[i] = revive(container[i]!));
@@ -129,10 +153,118 @@ function unmark(root: JsonValue): { value: JsonValue; unmarked: number } {
  * The native parser's verdict on a text the exact path found not to be JSON:
  * it throws its own `SyntaxError`. Should it ever take the text after all, the
  * exact parser reads it, so no text is read through a rewrite that went wrong.
+ * The native parser holds the text to MAX_NESTING first: the exact parser
+ * recurses, and would overflow the stack on a text nested thousands deep.
  */
 function rejectOrParseExact(body: string): JsonValue {
-  JSON.parse(body);
+  parseNative(body);
   return parseExact(body, null, { parseNumber, onDuplicateKey: lastValueWins }) as JsonValue;
+}
+
+/**
+ * `JSON.parse`, held to MAX_NESTING on every platform. The phones' parser
+ * throws a RangeError of its own at 512 levels; that becomes NestingTooDeep
+ * as well when the text is in fact that deep.
+ */
+function parseNative(text: string): JsonValue {
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text) as JsonValue;
+  } catch (error) {
+    if (error instanceof RangeError && findTooDeep(text) !== undefined) throw new NestingTooDeep();
+    throw error;
+  }
+  if (nestedTooDeep(value)) throw new NestingTooDeep();
+  return value;
+}
+
+/**
+ * Whether a decoded value nests deeper than MAX_NESTING; never recurses. It
+ * runs on every load: one plain loop, no call or allocation per value.
+ */
+function nestedTooDeep(root: JsonValue): boolean {
+  const pending: JsonValue[] = [root];
+  const depths: number[] = [1];
+  while (pending.length > 0) {
+    const value = pending.pop()!;
+    const depth = depths.pop()!;
+    if (typeof value !== 'object' || value === null || value instanceof JsonFloat) continue;
+    if (depth > MAX_NESTING) return true;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const child = value[i]!;
+        if (typeof child === 'object' && child !== null) {
+          pending.push(child);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      // A parsed object has only own keys; its prototype adds none.
+      for (const key in value) {
+        const child = value[key]!;
+        if (typeof child === 'object' && child !== null) {
+          pending.push(child);
+          depths.push(depth + 1);
+        }
+      }
+    }
+  }
+  return false;
+}
+
+/** Where a text first opens an array or object one level deeper than allowed. */
+export interface TooDeep {
+  /** The offset of the bracket that opens it. */
+  offset: number;
+  /** The way down to it: an index in each array, a key in each object, from the top. */
+  path: (number | string)[];
+}
+
+/**
+ * Scans the text once for the first array or object that opens deeper than
+ * `limit` levels, and the way down to it. Strings are skipped whole; the text
+ * need not be valid JSON, only its brackets are followed.
+ */
+export function findTooDeep(text: string, limit = MAX_NESTING): TooDeep | undefined {
+  const inArray: boolean[] = [];
+  const path: (number | string)[] = [];
+  let stringStart = 0;
+  let stringEnd = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let j = i + 1;
+      while (j < text.length && text.charCodeAt(j) !== 0x22) {
+        j += text.charCodeAt(j) === 0x5c ? 2 : 1;
+      }
+      stringStart = i;
+      stringEnd = j + 1;
+      i = j;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (inArray.length === limit) return { offset: i, path };
+      inArray.push(c === 0x5b);
+      path.push(c === 0x5b ? 0 : '');
+    } else if (c === 0x5d || c === 0x7d) {
+      inArray.pop();
+      path.pop();
+    } else if (inArray.length > 0) {
+      const top = inArray.length - 1;
+      if (c === 0x2c && inArray[top] === true) path[top] = (path[top] as number) + 1;
+      if (c === 0x3a && inArray[top] === false) {
+        path[top] = keyText(text.slice(stringStart, stringEnd));
+      }
+    }
+  }
+  return undefined;
+}
+
+function keyText(literal: string): string {
+  try {
+    const key: unknown = JSON.parse(literal);
+    return typeof key === 'string' ? key : literal;
+  } catch {
+    return literal;
+  }
 }
 
 /**
@@ -154,10 +286,7 @@ function rejectOrParseExact(body: string): JsonValue {
  * once the native parser has taken it, so both ways accept the same texts.
  */
 function decodeExact(body: string): JsonValue {
-  if (body.includes(MARK_ESCAPE) || body.includes(MARK)) {
-    JSON.parse(body);
-    return parseExact(body, null, { parseNumber, onDuplicateKey: lastValueWins }) as JsonValue;
-  }
+  if (body.includes(MARK_ESCAPE) || body.includes(MARK)) return rejectOrParseExact(body);
   const { text, marked } = markNumbers(body);
   let parsed: JsonValue;
   try {
@@ -171,10 +300,11 @@ function decodeExact(body: string): JsonValue {
 
 /**
  * Decodes one whole JSON text. A leading byte-order mark is skipped. Throws a
- * `SyntaxError` on text that is not JSON.
+ * `SyntaxError` on text that is not JSON, and its subclass NestingTooDeep on
+ * one nested deeper than MAX_NESTING.
  */
 export function decodeJson(text: string): JsonValue {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
-  if (!needsExact(text, body)) return JSON.parse(body) as JsonValue;
+  if (!needsExact(text, body)) return parseNative(body);
   return decodeExact(body);
 }
