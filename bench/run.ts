@@ -135,7 +135,7 @@ function printTable(): void {
 
 // ---- the floors the app's code is measured against ----
 
-/** The same scan over texts lower-cased beforehand (which the app may not keep). */
+/** The same scan over texts lower-cased beforehand: the first list's share of a keystroke. */
 function lowerCasedScan(
   records: readonly Hadis[],
   lowered: readonly (readonly [string, string])[],
