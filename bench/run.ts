@@ -30,10 +30,11 @@ import { hermesScript, hermesVm, runOnHermes, runOnNode, type HermesVm } from '.
 import { heldBytes, medians, type Repetitions } from './measure';
 import {
   buildWeb,
-  findCollectionLiteral,
-  jsBytesWithoutCollection,
+  buildWithCollection,
+  CPU_SLOWDOWN,
+  jsBytes,
+  measureFirstPaint,
   measureInBrowser,
-  PROJECT_ROOT,
   serve,
   type BrowserFigures,
 } from './web';
@@ -50,6 +51,9 @@ const SEED = 20240601;
 const SCALES = smoke ? [1] : [1, 10];
 const BROWSER_CYCLES = smoke ? 2 : 20;
 const LIGHTHOUSE_RUNS = smoke ? 1 : 3;
+const PAINT_RUNS = smoke ? 1 : 6;
+/** The share of the script that ran before the first paint when the collection was inside it. */
+const RAN_BEFORE_PAINT_BEFORE = 41.9;
 const KEYSTROKE_LIMIT_MS = 8;
 const DATA_RETAINED_LIMIT = 50 * 1024;
 
@@ -452,12 +456,12 @@ async function hermesSection(vm: HermesVm, all: Texts[]): Promise<void> {
 
 function browserRows(scale: number, figures: BrowserFigures): void {
   add({
-    measure: 'JS run for the collection before a screen needs it',
+    measure: 'collection file fetched before a screen needs it',
     scale: `${scale}×`,
-    value: `${figures.collectionCallsAtStart} calls`,
-    target: '0 calls',
-    result: figures.collectionCallsAtStart === 0 ? 'PASS' : 'MISS',
-    note: `its module runs ${figures.collectionCallsAfterOpening}× once the screens have opened`,
+    value: `${figures.collectionFetchesAtStart} times`,
+    target: '0 times',
+    result: figures.collectionFetchesAtStart === 0 ? 'PASS' : 'MISS',
+    note: `fetched ${figures.collectionFetchesAfterOpening}× once every screen has opened`,
   });
   add({
     measure: 'Chromium heap after the first opening of each screen',
@@ -506,7 +510,6 @@ function browserRows(scale: number, figures: BrowserFigures): void {
 }
 
 async function webSection(all: Texts[]): Promise<void> {
-  const sample = readFileSync(join(PROJECT_ROOT, 'assets', 'tarnivel.json'), 'utf8');
   let distDir = distArg;
   if (distDir === undefined) {
     distDir = join(workDir, 'dist');
@@ -514,28 +517,64 @@ async function webSection(all: Texts[]): Promise<void> {
     buildWeb(distDir);
     console.log(`web build exported in ${((performance.now() - start) / 1000).toFixed(0)} s`);
   }
-  const found = findCollectionLiteral(distDir, sample);
-  const js = jsBytesWithoutCollection(distDir, found);
+  const js = jsBytes(distDir);
   add({
-    measure: 'web build JavaScript, without the collection',
-    scale: 'sample',
+    measure: 'web build JavaScript (the collection is a file of its own)',
+    scale: 'any',
     value: `${bytes(js.raw)} raw`,
     against: '',
-    note: `${bytes(js.gzip)} gzip; the sample's literal adds ${bytes(found.end - found.start)}`,
+    note: `${bytes(js.gzip)} gzip; the same at every size of the book`,
   });
   // The two sizes run side by side: the heap figures do not depend on the timing.
   const figures = await Promise.all(
-    all.map((texts) => measureInBrowser(distDir, found, texts.common, BROWSER_CYCLES)),
+    all.map((texts) => measureInBrowser(distDir, texts.common, BROWSER_CYCLES)),
   );
   figures.forEach((f, i) => browserRows(all[i]!.scale, f));
+  await bookSizeSection(distDir, all[0]!);
+}
 
-  // Lighthouse over the build as `npm run serve` sends it, on its own.
-  const { url, server } = await serve(distDir);
-  try {
-    const runs = await runLighthouse(`${url}/`, LIGHTHOUSE_RUNS);
-    for (const row of lighthouseRows(runs)) add({ scale: 'sample', ...row });
-  } finally {
-    server.kill();
+/** The build at the sample's size and at the real book's (the generator's 1×), side by side. */
+async function bookSizeSection(sampleDir: string, book: Texts): Promise<void> {
+  const bookFile = join(workDir, 'book.json');
+  writeFileSync(bookFile, book.common);
+  const bookDir = join(workDir, 'dist-book');
+  buildWithCollection(sampleDir, bookFile, bookDir);
+  const builds = [
+    { label: 'sample', distDir: sampleDir },
+    { label: `${book.scale}×`, distDir: bookDir },
+  ];
+  const paint = await measureFirstPaint(builds, PAINT_RUNS);
+  const sample = paint.get('sample')!;
+  for (const { label } of builds) {
+    const figures = paint.get(label)!;
+    const ratio = figures.ms / sample.ms;
+    add({
+      measure: `app's first paint, CPU ${CPU_SLOWDOWN}× slower, median of ${PAINT_RUNS}`,
+      scale: label,
+      value: `${figures.ms.toFixed(0)} ms`,
+      ...(label === 'sample'
+        ? { against: '' }
+        : { target: '≤ 1.05× the sample', result: ratio <= 1.05 ? 'PASS' : 'MISS' }),
+      note: label === 'sample' ? 'taken in turn with the book' : `${ratio.toFixed(2)}× the sample`,
+    });
+    add({
+      measure: 'share of the script run before the first paint',
+      scale: label,
+      value: `${(figures.ranShare * 100).toFixed(1)} %`,
+      target: `< ${RAN_BEFORE_PAINT_BEFORE} %`,
+      result: figures.ranShare * 100 < RAN_BEFORE_PAINT_BEFORE ? 'PASS' : 'MISS',
+      note: 'precise block coverage of the script, by characters',
+    });
+  }
+  // Lighthouse over each build as `npm run serve` sends it, on its own.
+  for (const { label, distDir } of builds) {
+    const { url, server } = await serve(distDir);
+    try {
+      const runs = await runLighthouse(`${url}/`, LIGHTHOUSE_RUNS);
+      for (const row of lighthouseRows(runs)) add({ scale: label, ...row });
+    } finally {
+      server.kill();
+    }
   }
 }
 

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { emptyStoreBeforeEach } from '../../jest/test_utils';
 import { obtainPreferences } from './preferences';
 
-emptyStoreBeforeEach();
+const { answerReads } = emptyStoreBeforeEach();
 
 async function readBack(text: string) {
-  jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(text);
+  answerReads('k', () => Promise.resolve(text));
   const preferences = await obtainPreferences();
   return preferences.getInt('k');
 }

@@ -13,7 +13,7 @@ import {
 import { HATIM_INDEX } from '../state/use_kaldigi_yer';
 
 const share = spyOnShare();
-const { getItem, setItem } = emptyStoreBeforeEach();
+const { setItem, answerReads, readsOf } = emptyStoreBeforeEach();
 
 beforeEach(() => share.mockClear());
 
@@ -132,7 +132,7 @@ describe('HatimEkrani', () => {
     async (outcome) => {
       const collection = deferCollection();
       const firstRead = deferred<string | null>();
-      getItem.mockImplementationOnce(() => firstRead.promise);
+      answerReads(HATIM_INDEX, () => firstRead.promise);
       renderScreen('/hatim');
       await settle();
       screen.unmount();
@@ -144,7 +144,7 @@ describe('HatimEkrani', () => {
       });
       await settle();
       // The read that follows the load is never made.
-      expect(getItem).toHaveBeenCalledTimes(1);
+      expect(readsOf(HATIM_INDEX)).toBe(1);
       expect(setItem).not.toHaveBeenCalled();
     },
   );

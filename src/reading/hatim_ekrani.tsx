@@ -1,9 +1,9 @@
 import { asEntries } from '../collection/hadis_model';
 import { useKaldigiYer } from '../state/use_kaldigi_yer';
 import { useKoleksiyon } from '../state/use_koleksiyon';
-import { shareText } from '../platform/share';
 import { LoadingView } from '../ui/loading_view';
 import { ScreenFrame } from '../ui/screen_frame';
+import { shareText } from '../ui/share_notice';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { hatimPaylasimMetni } from './okuma_logic';
 

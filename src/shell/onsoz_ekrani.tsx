@@ -1,13 +1,13 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { colors, sizes } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { ONSOZ_METNI } from './onsoz_metni';
 import { ScreenFrame } from '../ui/screen_frame';
+import { BlankLine, ReadingText } from '../ui/reading_text';
 import { ScrollingText } from '../ui/scrolling_text';
 
-const LINE_HEIGHT = sizes.body * 1.5;
 const PAGE_PADDING = 16;
 
 /** The preface of the collection, from its beginning at every opening. */
@@ -20,11 +20,9 @@ export function OnsozEkrani() {
         style={styles.page}
         contentContainerStyle={[styles.content, safe]}
       >
-        <Text selectable style={styles.text}>
-          {ONSOZ_METNI}
-        </Text>
+        <ReadingText kind="preface">{ONSOZ_METNI}</ReadingText>
         {/* The web gives the closing line break no height; native text does. */}
-        {Platform.OS === 'web' && <View style={styles.closingLine} />}
+        {Platform.OS === 'web' && <BlankLine kind="preface" />}
       </ScrollingText>
     </ScreenFrame>
   );
@@ -33,6 +31,4 @@ export function OnsozEkrani() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: PAGE_PADDING },
-  text: { color: colors.lightGrey, fontSize: sizes.body, lineHeight: LINE_HEIGHT },
-  closingLine: { height: LINE_HEIGHT },
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useEkranAcik } from '../platform/ekran_acik';
-import { NoticeHost, ShareNotices, type Notices } from './notices';
+import { NoticeHost, type Notices } from './notices';
+import { ShareNotices } from './share_notice';
 import { colors } from './theme';
 import { TitleBar, type TitleBarProps } from './title_bar';
 

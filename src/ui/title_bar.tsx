@@ -69,6 +69,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 4,
   },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 20,
+    lineHeight: sizes.titleLine,
+    fontWeight: '500',
+    marginLeft: 12,
+  },
   titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
 });
