@@ -13,14 +13,21 @@ import {
   asEntry,
   decodeCollection,
   loadCollection,
-  SAYFA,
   type Hadis,
-  type HadisEntry,
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
 import { ara, hadisListesi, koleksiyonHazirla } from '../src/search/arama_logic';
 import { bildirimPlani, GUNLUK_BILDIRIM_SAYISI } from '../src/state/gunun_hadisi_logic';
-import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
+import {
+  digestText,
+  floorPage,
+  floorSearch,
+  KEYSTROKE_QUERIES,
+  KEYSTROKE_TARGET,
+  sameLength,
+} from './cases';
+import { generateCollection } from './generate';
+import { hermesScript, hermesVm, runOnHermes, runOnNode, type HermesVm } from './hermes';
 import { heldBytes, medians, type Repetitions } from './measure';
 import {
   buildWeb,
@@ -39,6 +46,7 @@ const smoke = args.includes('--smoke');
 const distValue = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
 const distArg = distValue === undefined ? undefined : resolve(distValue);
 const withBrowser = !args.includes('--no-browser');
+const withHermes = !args.includes('--no-hermes');
 
 const SEED = 20240601;
 const SCALES = smoke ? [1] : [1, 10];
@@ -53,6 +61,12 @@ const DATA_RETAINED_LIMIT = 50 * 1024;
 function repetitions(scale: number): Repetitions {
   if (smoke) return { warmUp: 0, samples: 1 };
   return scale === 1 ? { warmUp: 3, samples: 15 } : { warmUp: 2, samples: 7 };
+}
+
+/** For work slow enough that the full repetitions at 10× would cost minutes (the float path). */
+function fewRepetitions(scale: number): Repetitions {
+  const reps = repetitions(scale);
+  return scale === 1 ? reps : { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 };
 }
 
 // ---- the table ----
@@ -126,20 +140,7 @@ function printTable(): void {
 
 // ---- the floors the app's code is measured against ----
 
-/** The search's unavoidable work: lower-case each text (and else its narrator) and test it. */
-function floorSearch(records: readonly Hadis[], text: string): Hadis[] {
-  const query = text.toLowerCase().trim();
-  const found: Hadis[] = [];
-  for (let i = 0; i < records.length; i++) {
-    const r = records[i]!;
-    if (r.metin.toLowerCase().includes(query) || r.ravi.toLowerCase().includes(query)) {
-      found.push(r);
-    }
-  }
-  return found;
-}
-
-/** The same scan over texts lower-cased beforehand (which the app may not keep). */
+/** The same scan over texts lower-cased beforehand: the first list's share of a keystroke. */
 function lowerCasedScan(
   records: readonly Hadis[],
   lowered: readonly (readonly [string, string])[],
@@ -152,23 +153,6 @@ function lowerCasedScan(
     if (metin.includes(query) || ravi.includes(query)) found.push(records[i]!);
   }
   return found;
-}
-
-/** A bare loop over the decoded values: the page as an integer or as its digit string. */
-function floorPage(entries: readonly HadisEntry[], page: number): HadisEntry[] {
-  const digits = String(page);
-  const found: HadisEntry[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const value = entries[i]![SAYFA];
-    if (value === page || value === digits) found.push(entries[i]!);
-  }
-  return found;
-}
-
-function sameLength(what: string, a: readonly unknown[], b: readonly unknown[]): void {
-  if (a.length !== b.length) {
-    throw new Error(`${what}: the app found ${a.length}, the floor ${b.length}`);
-  }
 }
 
 // ---- the measurements ----
@@ -237,7 +221,7 @@ async function decodeSection({ scale, entries, common, float }: Texts): Promise<
     [() => decodeJson(float), () => JSON.parse(float)],
     // At 1× the float path is cheap enough for the full repetitions, which its
     // regular expression's callback needs to be warmed up as the app's is.
-    scale === 1 ? reps : { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 },
+    fewRepetitions(scale),
   );
   const floatRatio = floatDecoded! / floatParsed!;
   add({
@@ -314,14 +298,8 @@ async function searchSection({ scale, common }: Texts): Promise<void> {
   const records = hadisListesi(decodeCollection(common));
   const prepared = koleksiyonHazirla(records);
   const lowered = records.map((r) => [r.metin.toLowerCase(), r.ravi.toLowerCase()] as const);
-  const queries: [string, string][] = [
-    ['a common word', COMMON_WORD],
-    ['a rare word', RARE_WORD],
-    ['one letter', 'a'],
-    ['only spaces', '   '],
-  ];
-  for (const [label, query] of queries) {
-    const found = ara(prepared, query).sonuclar;
+  for (const [label, query] of KEYSTROKE_QUERIES) {
+    const { sonuclar: found, benzerler } = ara(prepared, query);
     sameLength(`"${query}"`, found, floorSearch(records, query));
     sameLength(`"${query}"`, found, lowerCasedScan(records, lowered, query));
     const [app, floor, scan] = await medians(
@@ -334,18 +312,19 @@ async function searchSection({ scale, common }: Texts): Promise<void> {
     );
     const ratio = app! / floor!;
     const inTime = scale !== 1 || app! < KEYSTROKE_LIMIT_MS;
-    const missed = [ratio > 1.2 ? 'ratio' : '', inTime ? '' : 'time'].filter(Boolean);
+    const missed = [ratio > KEYSTROKE_TARGET ? 'ratio' : '', inTime ? '' : 'time'].filter(Boolean);
+    const target = `≤ ${KEYSTROKE_TARGET.toFixed(2)}×`;
     add({
-      measure: `keystroke, ${label} ${JSON.stringify(query)}`,
+      measure: `keystroke, both lists, ${label} ${JSON.stringify(query)}`,
       scale: `${scale}×`,
       value: ms(app!),
       against: `floor ${ms(floor!)}`,
       ratio: times(ratio),
-      target: scale === 1 ? `≤ 1.20×, < ${KEYSTROKE_LIMIT_MS} ms` : '≤ 1.20×',
+      target: scale === 1 ? `${target}, < ${KEYSTROKE_LIMIT_MS} ms` : target,
       result: missed.length === 0 ? 'PASS' : 'MISS',
       note: [
         missed.length > 0 ? `missed: ${missed.join(', ')}` : '',
-        `${found.length} found`,
+        `${found.length} + ${benzerler.length} found`,
         `pre-lower-cased scan ${ms(scan!)} (${times(scan! / floor!)} floor)`,
         growth(`search-${query}`, scale, app!),
       ]
@@ -427,6 +406,80 @@ function memorySection({ scale, common }: Texts): void {
       ratio: times(held / textHeap),
       note: growth(measure, scale, held),
     });
+  }
+}
+
+/** A ratio's target and result; no target reports. */
+function verdict(limit: number | undefined, ratio: number): Pick<Row, 'target' | 'result'> {
+  if (limit === undefined) return { target: '', result: 'info' };
+  return { target: `≤ ${limit.toFixed(2)}×`, result: ratio <= limit ? 'PASS' : 'MISS' };
+}
+
+/** The cases of bench/cases.ts on Node and on the Hermes VM; the VM's results must be Node's. */
+async function hermesSection(vm: HermesVm, all: Texts[]): Promise<void> {
+  const script = await hermesScript();
+  for (const texts of all) {
+    const { scale, common, float } = texts;
+    const reps = repetitions(scale);
+    const fewReps = fewRepetitions(scale);
+    const onNode = await runOnNode({ common, float }, reps, fewReps);
+    const start = performance.now();
+    const onHermes = await runOnHermes(
+      vm,
+      script,
+      // The VM's clock counts whole milliseconds: a batch takes 25 at least.
+      { common, float, reps, fewReps, minBatchMs: smoke ? 5 : 25 },
+      join(workDir, `hermes-${scale}x.js`),
+    );
+    console.log(
+      `Hermes ran the ${scale}× cases in ${((performance.now() - start) / 1000).toFixed(0)} s`,
+    );
+    const input = `${digestText(common)} ${digestText(float)}`;
+    if (onHermes.input !== input) {
+      throw new Error(`Hermes read other texts at ${scale}×: ${onHermes.input}, not ${input}`);
+    }
+    const byKey = new Map(onHermes.cases.map((c) => [c.key, c]));
+    for (const node of onNode) {
+      const c = node.case;
+      const hermes = byKey.get(c.key);
+      if (hermes === undefined) throw new Error(`Hermes did not run "${c.measure}" at ${scale}×`);
+      if (hermes.digest !== node.digest) {
+        throw new Error(
+          `"${c.measure}" at ${scale}×: Hermes gave ${hermes.digest}, Node ${node.digest}`,
+        );
+      }
+      const [nodeApp, nodeAgainst] = node.medians;
+      const [app, against] = hermes.medians;
+      const nodeRatio = nodeApp / nodeAgainst;
+      const ratio = app / against;
+      if (c.targets.node !== undefined) {
+        add({
+          measure: c.measure,
+          scale: `${scale}×`,
+          value: ms(nodeApp),
+          against: `${c.against} ${ms(nodeAgainst)}`,
+          ratio: times(nodeRatio),
+          ...verdict(c.targets.node, nodeRatio),
+          note: [node.note, growth(`node-${c.key}`, scale, nodeApp)].filter(Boolean).join('; '),
+        });
+      }
+      add({
+        measure: `Hermes: ${c.measure}`,
+        scale: `${scale}×`,
+        value: ms(app),
+        against: `${c.against} ${ms(against)}`,
+        ratio: times(ratio),
+        ...verdict(c.targets.hermes, ratio),
+        note: [
+          `Node ${ms(nodeApp)} against ${ms(nodeAgainst)} (${times(nodeRatio)})`,
+          `${times(app / nodeApp)} Node's time`,
+          node.note,
+          growth(`hermes-${c.key}`, scale, app),
+        ]
+          .filter(Boolean)
+          .join('; '),
+      });
+    }
   }
 }
 
@@ -568,6 +621,9 @@ async function main(): Promise<void> {
   for (const texts of all) await pageSection(texts);
   for (const texts of all) await dailySection(texts);
   for (const texts of all) memorySection(texts);
+  // Found before the browser's part, so that a VM that cannot run stops the run early.
+  const vm = withHermes ? hermesVm() : undefined;
+  if (vm !== undefined) await hermesSection(vm, all);
   if (withBrowser) await webSection(all);
 
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
@@ -576,7 +632,9 @@ async function main(): Promise<void> {
     .join(' ');
   console.log(
     `Node ${process.version}, ${cpu}, ${cpus().length} cores, ${bytes(totalmem())}, ` +
-      `load average ${load}; seed ${SEED}; ` +
+      `load average ${load}; ` +
+      (vm === undefined ? '' : `Hermes ${vm.version} (bytecode ${vm.bytecode}, -O); `) +
+      `seed ${SEED}; ` +
       (smoke
         ? 'smoke run: 1×, one repetition, figures too rough for the verdicts'
         : 'medians of several repetitions after warm-up'),
