@@ -29,7 +29,7 @@ const LAYERS = [
     forbidden: ['root', ...SCREENS, 'navigation', 'ui', 'state', 'platform'],
   },
 ];
-// Pure logic beside the screens: the collection's modules alone.
+// Pure logic beside the screens and the hooks: the collection's modules alone.
 const SCREEN_LOGIC_FORBIDDEN = ['root', ...SCREENS, 'navigation', 'ui', 'state', 'platform'];
 
 function folderPattern(folder, forbidden) {
@@ -83,4 +83,5 @@ module.exports = defineConfig([
   ...SCREENS.map((folder) =>
     importRules([`src/${folder}/*_logic.ts`], folder, SCREEN_LOGIC_FORBIDDEN, true),
   ),
+  importRules(['src/state/*_logic.ts'], 'state', SCREEN_LOGIC_FORBIDDEN, true),
 ]);

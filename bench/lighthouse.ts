@@ -16,6 +16,7 @@ export const CATEGORIES = [
 export type CategoryId = (typeof CATEGORIES)[number]['id'];
 
 export const LCP_TARGET_MS = 2500;
+export const TBT_TARGET_MS = 200;
 
 /** How a category counts one of its audits. */
 interface AuditRef {
@@ -135,8 +136,8 @@ export function lighthouseRows(figures: readonly LighthouseFigures[]): Lighthous
     {
       measure: 'Lighthouse mobile: total blocking time',
       value: `${Math.round(median.tbtMs)} ms`,
-      target: '',
-      result: 'info',
+      target: `≤ ${TBT_TARGET_MS} ms`,
+      result: median.tbtMs <= TBT_TARGET_MS ? 'PASS' : 'MISS',
       note: of,
     },
     {

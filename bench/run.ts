@@ -13,20 +13,29 @@ import {
   asEntry,
   decodeCollection,
   loadCollection,
-  SAYFA,
   type Hadis,
-  type HadisEntry,
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
 import { ara, hadisListesi, koleksiyonHazirla } from '../src/search/arama_logic';
-import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
+import { bildirimPlani, GUNLUK_BILDIRIM_SAYISI } from '../src/state/gunun_hadisi_logic';
+import {
+  digestText,
+  floorPage,
+  floorSearch,
+  KEYSTROKE_QUERIES,
+  KEYSTROKE_TARGET,
+  sameLength,
+} from './cases';
+import { generateCollection } from './generate';
+import { hermesScript, hermesVm, runOnHermes, runOnNode, type HermesVm } from './hermes';
 import { heldBytes, medians, type Repetitions } from './measure';
 import {
   buildWeb,
-  findCollectionLiteral,
-  jsBytesWithoutCollection,
+  buildWithCollection,
+  CPU_SLOWDOWN,
+  jsBytes,
+  measureFirstPaint,
   measureInBrowser,
-  PROJECT_ROOT,
   serve,
   type BrowserFigures,
 } from './web';
@@ -37,17 +46,27 @@ const smoke = args.includes('--smoke');
 const distValue = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : undefined;
 const distArg = distValue === undefined ? undefined : resolve(distValue);
 const withBrowser = !args.includes('--no-browser');
+const withHermes = !args.includes('--no-hermes');
 
 const SEED = 20240601;
 const SCALES = smoke ? [1] : [1, 10];
 const BROWSER_CYCLES = smoke ? 2 : 20;
 const LIGHTHOUSE_RUNS = smoke ? 1 : 3;
+const PAINT_RUNS = smoke ? 1 : 6;
+/** The share of the script that ran before the first paint when the collection was inside it. */
+const RAN_BEFORE_PAINT_BEFORE = 41.9;
 const KEYSTROKE_LIMIT_MS = 8;
 const DATA_RETAINED_LIMIT = 50 * 1024;
 
 function repetitions(scale: number): Repetitions {
   if (smoke) return { warmUp: 0, samples: 1 };
   return scale === 1 ? { warmUp: 3, samples: 15 } : { warmUp: 2, samples: 7 };
+}
+
+/** For work slow enough that the full repetitions at 10× would cost minutes (the float path). */
+function fewRepetitions(scale: number): Repetitions {
+  const reps = repetitions(scale);
+  return scale === 1 ? reps : { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 };
 }
 
 // ---- the table ----
@@ -121,20 +140,7 @@ function printTable(): void {
 
 // ---- the floors the app's code is measured against ----
 
-/** The search's unavoidable work: lower-case each text (and else its narrator) and test it. */
-function floorSearch(records: readonly Hadis[], text: string): Hadis[] {
-  const query = text.toLowerCase().trim();
-  const found: Hadis[] = [];
-  for (let i = 0; i < records.length; i++) {
-    const r = records[i]!;
-    if (r.metin.toLowerCase().includes(query) || r.ravi.toLowerCase().includes(query)) {
-      found.push(r);
-    }
-  }
-  return found;
-}
-
-/** The same scan over texts lower-cased beforehand (which the app may not keep). */
+/** The same scan over texts lower-cased beforehand: the first list's share of a keystroke. */
 function lowerCasedScan(
   records: readonly Hadis[],
   lowered: readonly (readonly [string, string])[],
@@ -147,23 +153,6 @@ function lowerCasedScan(
     if (metin.includes(query) || ravi.includes(query)) found.push(records[i]!);
   }
   return found;
-}
-
-/** A bare loop over the decoded values: the page as an integer or as its digit string. */
-function floorPage(entries: readonly HadisEntry[], page: number): HadisEntry[] {
-  const digits = String(page);
-  const found: HadisEntry[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const value = entries[i]![SAYFA];
-    if (value === page || value === digits) found.push(entries[i]!);
-  }
-  return found;
-}
-
-function sameLength(what: string, a: readonly unknown[], b: readonly unknown[]): void {
-  if (a.length !== b.length) {
-    throw new Error(`${what}: the app found ${a.length}, the floor ${b.length}`);
-  }
 }
 
 // ---- the measurements ----
@@ -232,7 +221,7 @@ async function decodeSection({ scale, entries, common, float }: Texts): Promise<
     [() => decodeJson(float), () => JSON.parse(float)],
     // At 1× the float path is cheap enough for the full repetitions, which its
     // regular expression's callback needs to be warmed up as the app's is.
-    scale === 1 ? reps : { warmUp: Math.min(reps.warmUp, 1), samples: smoke ? 1 : 5 },
+    fewRepetitions(scale),
   );
   const floatRatio = floatDecoded! / floatParsed!;
   add({
@@ -309,14 +298,8 @@ async function searchSection({ scale, common }: Texts): Promise<void> {
   const records = hadisListesi(decodeCollection(common));
   const prepared = koleksiyonHazirla(records);
   const lowered = records.map((r) => [r.metin.toLowerCase(), r.ravi.toLowerCase()] as const);
-  const queries: [string, string][] = [
-    ['a common word', COMMON_WORD],
-    ['a rare word', RARE_WORD],
-    ['one letter', 'a'],
-    ['only spaces', '   '],
-  ];
-  for (const [label, query] of queries) {
-    const found = ara(prepared, query).sonuclar;
+  for (const [label, query] of KEYSTROKE_QUERIES) {
+    const { sonuclar: found, benzerler } = ara(prepared, query);
     sameLength(`"${query}"`, found, floorSearch(records, query));
     sameLength(`"${query}"`, found, lowerCasedScan(records, lowered, query));
     const [app, floor, scan] = await medians(
@@ -329,18 +312,19 @@ async function searchSection({ scale, common }: Texts): Promise<void> {
     );
     const ratio = app! / floor!;
     const inTime = scale !== 1 || app! < KEYSTROKE_LIMIT_MS;
-    const missed = [ratio > 1.2 ? 'ratio' : '', inTime ? '' : 'time'].filter(Boolean);
+    const missed = [ratio > KEYSTROKE_TARGET ? 'ratio' : '', inTime ? '' : 'time'].filter(Boolean);
+    const target = `≤ ${KEYSTROKE_TARGET.toFixed(2)}×`;
     add({
-      measure: `keystroke, ${label} ${JSON.stringify(query)}`,
+      measure: `keystroke, both lists, ${label} ${JSON.stringify(query)}`,
       scale: `${scale}×`,
       value: ms(app!),
       against: `floor ${ms(floor!)}`,
       ratio: times(ratio),
-      target: scale === 1 ? `≤ 1.20×, < ${KEYSTROKE_LIMIT_MS} ms` : '≤ 1.20×',
+      target: scale === 1 ? `${target}, < ${KEYSTROKE_LIMIT_MS} ms` : target,
       result: missed.length === 0 ? 'PASS' : 'MISS',
       note: [
         missed.length > 0 ? `missed: ${missed.join(', ')}` : '',
-        `${found.length} found`,
+        `${found.length} + ${benzerler.length} found`,
         `pre-lower-cased scan ${ms(scan!)} (${times(scan! / floor!)} floor)`,
         growth(`search-${query}`, scale, app!),
       ]
@@ -372,6 +356,34 @@ async function pageSection({ scale, common }: Texts): Promise<void> {
   });
 }
 
+/**
+ * The daily hadith's plan, made at every start on the phones while it is on,
+ * against the load of the collection it follows: it should add at most half.
+ */
+async function dailySection({ scale, common }: Texts): Promise<void> {
+  const entries = asEntries(decodeCollection(common));
+  const now = new Date(2026, 0, 1, 12, 0);
+  const plan = bildirimPlani(entries, now, 8 * 60);
+  if (plan.length !== GUNLUK_BILDIRIM_SAYISI) throw new Error(`${plan.length} days planned`);
+  const [app, load] = await medians(
+    [() => bildirimPlani(entries, now, 8 * 60), () => asEntries(decodeCollection(common))],
+    repetitions(scale),
+  );
+  const ratio = app! / load!;
+  add({
+    measure: `daily hadith: ${GUNLUK_BILDIRIM_SAYISI} days planned (bildirimPlani)`,
+    scale: `${scale}×`,
+    value: ms(app!),
+    against: `the load ${ms(load!)}`,
+    ratio: times(ratio),
+    target: '≤ 0.50×',
+    result: ratio <= 0.5 ? 'PASS' : 'MISS',
+    note: ['the shuffled order of every entry, and 30 bodies', growth('daily', scale, app!)]
+      .filter(Boolean)
+      .join('; '),
+  });
+}
+
 function memorySection({ scale, common }: Texts): void {
   const textHeap = common.length * 2; // a two-byte string: the kept asset text
   const copies: [string, () => unknown][] = [
@@ -397,14 +409,88 @@ function memorySection({ scale, common }: Texts): void {
   }
 }
 
+/** A ratio's target and result; no target reports. */
+function verdict(limit: number | undefined, ratio: number): Pick<Row, 'target' | 'result'> {
+  if (limit === undefined) return { target: '', result: 'info' };
+  return { target: `≤ ${limit.toFixed(2)}×`, result: ratio <= limit ? 'PASS' : 'MISS' };
+}
+
+/** The cases of bench/cases.ts on Node and on the Hermes VM; the VM's results must be Node's. */
+async function hermesSection(vm: HermesVm, all: Texts[]): Promise<void> {
+  const script = await hermesScript();
+  for (const texts of all) {
+    const { scale, common, float } = texts;
+    const reps = repetitions(scale);
+    const fewReps = fewRepetitions(scale);
+    const onNode = await runOnNode({ common, float }, reps, fewReps);
+    const start = performance.now();
+    const onHermes = await runOnHermes(
+      vm,
+      script,
+      // The VM's clock counts whole milliseconds: a batch takes 25 at least.
+      { common, float, reps, fewReps, minBatchMs: smoke ? 5 : 25 },
+      join(workDir, `hermes-${scale}x.js`),
+    );
+    console.log(
+      `Hermes ran the ${scale}× cases in ${((performance.now() - start) / 1000).toFixed(0)} s`,
+    );
+    const input = `${digestText(common)} ${digestText(float)}`;
+    if (onHermes.input !== input) {
+      throw new Error(`Hermes read other texts at ${scale}×: ${onHermes.input}, not ${input}`);
+    }
+    const byKey = new Map(onHermes.cases.map((c) => [c.key, c]));
+    for (const node of onNode) {
+      const c = node.case;
+      const hermes = byKey.get(c.key);
+      if (hermes === undefined) throw new Error(`Hermes did not run "${c.measure}" at ${scale}×`);
+      if (hermes.digest !== node.digest) {
+        throw new Error(
+          `"${c.measure}" at ${scale}×: Hermes gave ${hermes.digest}, Node ${node.digest}`,
+        );
+      }
+      const [nodeApp, nodeAgainst] = node.medians;
+      const [app, against] = hermes.medians;
+      const nodeRatio = nodeApp / nodeAgainst;
+      const ratio = app / against;
+      if (c.targets.node !== undefined) {
+        add({
+          measure: c.measure,
+          scale: `${scale}×`,
+          value: ms(nodeApp),
+          against: `${c.against} ${ms(nodeAgainst)}`,
+          ratio: times(nodeRatio),
+          ...verdict(c.targets.node, nodeRatio),
+          note: [node.note, growth(`node-${c.key}`, scale, nodeApp)].filter(Boolean).join('; '),
+        });
+      }
+      add({
+        measure: `Hermes: ${c.measure}`,
+        scale: `${scale}×`,
+        value: ms(app),
+        against: `${c.against} ${ms(against)}`,
+        ratio: times(ratio),
+        ...verdict(c.targets.hermes, ratio),
+        note: [
+          `Node ${ms(nodeApp)} against ${ms(nodeAgainst)} (${times(nodeRatio)})`,
+          `${times(app / nodeApp)} Node's time`,
+          node.note,
+          growth(`hermes-${c.key}`, scale, app),
+        ]
+          .filter(Boolean)
+          .join('; '),
+      });
+    }
+  }
+}
+
 function browserRows(scale: number, figures: BrowserFigures): void {
   add({
-    measure: 'JS run for the collection before a screen needs it',
+    measure: 'collection file fetched before a screen needs it',
     scale: `${scale}×`,
-    value: `${figures.collectionCallsAtStart} calls`,
-    target: '0 calls',
-    result: figures.collectionCallsAtStart === 0 ? 'PASS' : 'MISS',
-    note: `its module runs ${figures.collectionCallsAfterOpening}× once the screens have opened`,
+    value: `${figures.collectionFetchesAtStart} times`,
+    target: '0 times',
+    result: figures.collectionFetchesAtStart === 0 ? 'PASS' : 'MISS',
+    note: `fetched ${figures.collectionFetchesAfterOpening}× once every screen has opened`,
   });
   add({
     measure: 'Chromium heap after the first opening of each screen',
@@ -453,7 +539,6 @@ function browserRows(scale: number, figures: BrowserFigures): void {
 }
 
 async function webSection(all: Texts[]): Promise<void> {
-  const sample = readFileSync(join(PROJECT_ROOT, 'assets', 'tarnivel.json'), 'utf8');
   let distDir = distArg;
   if (distDir === undefined) {
     distDir = join(workDir, 'dist');
@@ -461,28 +546,64 @@ async function webSection(all: Texts[]): Promise<void> {
     buildWeb(distDir);
     console.log(`web build exported in ${((performance.now() - start) / 1000).toFixed(0)} s`);
   }
-  const found = findCollectionLiteral(distDir, sample);
-  const js = jsBytesWithoutCollection(distDir, found);
+  const js = jsBytes(distDir);
   add({
-    measure: 'web build JavaScript, without the collection',
-    scale: 'sample',
+    measure: 'web build JavaScript (the collection is a file of its own)',
+    scale: 'any',
     value: `${bytes(js.raw)} raw`,
     against: '',
-    note: `${bytes(js.gzip)} gzip; the sample's literal adds ${bytes(found.end - found.start)}`,
+    note: `${bytes(js.gzip)} gzip; the same at every size of the book`,
   });
   // The two sizes run side by side: the heap figures do not depend on the timing.
   const figures = await Promise.all(
-    all.map((texts) => measureInBrowser(distDir, found, texts.common, BROWSER_CYCLES)),
+    all.map((texts) => measureInBrowser(distDir, texts.common, BROWSER_CYCLES)),
   );
   figures.forEach((f, i) => browserRows(all[i]!.scale, f));
+  await bookSizeSection(distDir, all[0]!);
+}
 
-  // Lighthouse over the build as `npm run serve` sends it, on its own.
-  const { url, server } = await serve(distDir);
-  try {
-    const runs = await runLighthouse(`${url}/`, LIGHTHOUSE_RUNS);
-    for (const row of lighthouseRows(runs)) add({ scale: 'sample', ...row });
-  } finally {
-    server.kill();
+/** The build at the sample's size and at the real book's (the generator's 1×), side by side. */
+async function bookSizeSection(sampleDir: string, book: Texts): Promise<void> {
+  const bookFile = join(workDir, 'book.json');
+  writeFileSync(bookFile, book.common);
+  const bookDir = join(workDir, 'dist-book');
+  buildWithCollection(sampleDir, bookFile, bookDir);
+  const builds = [
+    { label: 'sample', distDir: sampleDir },
+    { label: `${book.scale}×`, distDir: bookDir },
+  ];
+  const paint = await measureFirstPaint(builds, PAINT_RUNS);
+  const sample = paint.get('sample')!;
+  for (const { label } of builds) {
+    const figures = paint.get(label)!;
+    const ratio = figures.ms / sample.ms;
+    add({
+      measure: `app's first paint, CPU ${CPU_SLOWDOWN}× slower, median of ${PAINT_RUNS}`,
+      scale: label,
+      value: `${figures.ms.toFixed(0)} ms`,
+      ...(label === 'sample'
+        ? { against: '' }
+        : { target: '≤ 1.05× the sample', result: ratio <= 1.05 ? 'PASS' : 'MISS' }),
+      note: label === 'sample' ? 'taken in turn with the book' : `${ratio.toFixed(2)}× the sample`,
+    });
+    add({
+      measure: 'share of the script run before the first paint',
+      scale: label,
+      value: `${(figures.ranShare * 100).toFixed(1)} %`,
+      target: `< ${RAN_BEFORE_PAINT_BEFORE} %`,
+      result: figures.ranShare * 100 < RAN_BEFORE_PAINT_BEFORE ? 'PASS' : 'MISS',
+      note: 'precise block coverage of the script, by characters',
+    });
+  }
+  // Lighthouse over each build as `npm run serve` sends it, on its own.
+  for (const { label, distDir } of builds) {
+    const { url, server } = await serve(distDir);
+    try {
+      const runs = await runLighthouse(`${url}/`, LIGHTHOUSE_RUNS);
+      for (const row of lighthouseRows(runs)) add({ scale: label, ...row });
+    } finally {
+      server.kill();
+    }
   }
 }
 
@@ -498,7 +619,11 @@ async function main(): Promise<void> {
   for (const texts of all) await loadSection(texts);
   for (const texts of all) await searchSection(texts);
   for (const texts of all) await pageSection(texts);
+  for (const texts of all) await dailySection(texts);
   for (const texts of all) memorySection(texts);
+  // Found before the browser's part, so that a VM that cannot run stops the run early.
+  const vm = withHermes ? hermesVm() : undefined;
+  if (vm !== undefined) await hermesSection(vm, all);
   if (withBrowser) await webSection(all);
 
   const cpu = cpus()[0]?.model ?? 'unknown CPU';
@@ -507,7 +632,9 @@ async function main(): Promise<void> {
     .join(' ');
   console.log(
     `Node ${process.version}, ${cpu}, ${cpus().length} cores, ${bytes(totalmem())}, ` +
-      `load average ${load}; seed ${SEED}; ` +
+      `load average ${load}; ` +
+      (vm === undefined ? '' : `Hermes ${vm.version} (bytecode ${vm.bytecode}, -O); `) +
+      `seed ${SEED}; ` +
       (smoke
         ? 'smoke run: 1×, one repetition, figures too rough for the verdicts'
         : 'medians of several repetitions after warm-up'),

@@ -1,10 +1,9 @@
 // The web build's side of the benchmarks: the bytes of its JavaScript, and the
 // built app in Chromium, driven through the DevTools protocol.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join, relative } from 'node:path';
-import { runInNewContext } from 'node:vm';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -43,42 +42,26 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-/** Where, in one bundle, the collection module holds the collection as a string literal. */
-export interface CollectionLiteral {
-  /** The bundle's path inside the build, as the browser asks for it. */
-  bundlePath: string;
-  bundle: string;
-  start: number;
-  end: number;
+/** The collection file's address in a finished build, as its page names it. */
+export function collectionAddress(distDir: string): string {
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const address = /<meta name="tarnivel-collection" content="([^"]+)"/.exec(page)?.[1];
+  if (address === undefined) throw new Error(`${distDir}/index.html names no collection file`);
+  return address;
 }
 
-// Metro writes a module as __d(function(...){...},id,[deps]); the collection's
-// module body is nothing but `module.exports="<text>"`.
-const STRING_MODULE = /__d\(function\([^)]*\)\{\w+\.exports=("(?:[^"\\]|\\[\s\S])*")\}/g;
-
-/** Finds the literal whose value is exactly the collection text the build was made from. */
-export function findCollectionLiteral(distDir: string, collectionText: string): CollectionLiteral {
-  for (const file of jsFiles(distDir)) {
-    const bundle = readFileSync(file, 'utf8');
-    for (const match of bundle.matchAll(STRING_MODULE)) {
-      const literal = match[1]!;
-      if (literal.length < collectionText.length) continue;
-      if (runInNewContext(literal) !== collectionText) continue;
-      const start = match.index + match[0].length - literal.length - 1;
-      return {
-        bundlePath: `/${relative(distDir, file).split('\\').join('/')}`,
-        bundle,
-        start,
-        end: start + literal.length,
-      };
-    }
-  }
-  throw new Error('The collection module was not found in the web build');
-}
-
-/** The bundle with another collection text in place of the one it was built with. */
-export function withCollection(found: CollectionLiteral, text: string): string {
-  return found.bundle.slice(0, found.start) + JSON.stringify(text) + found.bundle.slice(found.end);
+/**
+ * The build in `distDir` over another collection, in `outDir`: the script does
+ * not hold the collection, so the finishing step alone puts the other file in
+ * (with its digest, its compressed copies and the worker's list).
+ */
+export function buildWithCollection(distDir: string, collectionFile: string, outDir: string): void {
+  cpSync(distDir, outDir, { recursive: true });
+  execFileSync(process.execPath, [join(PROJECT_ROOT, 'scripts', 'finish-web-build.mjs'), outDir], {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, TARNIVEL_COLLECTION_FILE: collectionFile },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
 }
 
 export interface JsBytes {
@@ -86,13 +69,12 @@ export interface JsBytes {
   gzip: number;
 }
 
-/** Bytes of all the build's JavaScript, with the collection's text taken out of its module. */
-export function jsBytesWithoutCollection(distDir: string, found: CollectionLiteral): JsBytes {
+/** Bytes of all the build's JavaScript. */
+export function jsBytes(distDir: string): JsBytes {
   let raw = 0;
   let gzip = 0;
   for (const file of jsFiles(distDir)) {
-    const isBundle = `/${relative(distDir, file).split('\\').join('/')}` === found.bundlePath;
-    const body = Buffer.from(isBundle ? withCollection(found, '') : readFileSync(file, 'utf8'));
+    const body = readFileSync(file);
     raw += body.length;
     gzip += gzipSync(body).length;
   }
@@ -309,27 +291,30 @@ interface FunctionCoverage {
   ranges: { startOffset: number; endOffset: number; count: number }[];
 }
 
-/** Calls of the innermost function around `offset` in the bundle so far; 0 when never called. */
-async function callsAround(cdp: CDPSession, bundlePath: string, offset: number): Promise<number> {
-  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
-    result: { url: string; functions: FunctionCoverage[] }[];
-  };
-  const script = result.find((s) => s.url.endsWith(bundlePath));
-  if (script === undefined) throw new Error('The bundle is missing from the coverage');
-  let innermost: { size: number; count: number } | undefined;
-  for (const fn of script.functions) {
-    const whole = fn.ranges[0];
-    if (whole === undefined || whole.startOffset > offset || whole.endOffset <= offset) continue;
-    const size = whole.endOffset - whole.startOffset;
-    if (innermost === undefined || size < innermost.size) innermost = { size, count: whole.count };
-  }
-  return innermost?.count ?? 0;
+interface ScriptCoverage {
+  url: string;
+  functions: FunctionCoverage[];
+}
+
+/**
+ * The share of a script's characters that ran: every character counts as its
+ * innermost range says (a function called, or a block or function not run).
+ */
+export function ranShare(script: ScriptCoverage, length: number): number {
+  const ranges = script.functions
+    .flatMap((fn) => fn.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const ran = new Uint8Array(length);
+  for (const range of ranges) ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  let count = 0;
+  for (const flag of ran) count += flag;
+  return length === 0 ? 0 : count / length;
 }
 
 export interface BrowserFigures {
-  /** Calls of the collection module before any screen that needs it had opened, and after one had. */
-  collectionCallsAtStart: number;
-  collectionCallsAfterOpening: number;
+  /** Requests for the collection file before any screen that needs it had opened, and after all had. */
+  collectionFetchesAtStart: number;
+  collectionFetchesAfterOpening: number;
   /** Heap after opening and closing every screen once (the asset text is then kept). */
   baseline: number;
   /** What each screen's `cycles` openings added, in turn. */
@@ -346,18 +331,17 @@ export interface BrowserFigures {
 }
 
 /**
- * Opens the built app (with `collectionText` in place of the collection it was
- * built with), checks that start-up leaves the collection module alone, and
- * measures the heap as every screen that loads the collection is opened and
- * closed `cycles` times.
+ * Opens the built app (with `collectionText` sent in place of the collection
+ * file it was built with), checks that start-up leaves the collection file
+ * alone, and measures the heap as every screen that loads the collection is
+ * opened and closed `cycles` times.
  */
 export async function measureInBrowser(
   distDir: string,
-  found: CollectionLiteral,
   collectionText: string,
   cycles: number,
 ): Promise<BrowserFigures> {
-  const body = withCollection(found, collectionText);
+  const address = collectionAddress(distDir);
   const { url, server } = await serve(distDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -365,30 +349,34 @@ export async function measureInBrowser(
   });
   try {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    let fetches = 0;
     await context.route(
-      (address) => address.pathname === found.bundlePath,
-      (route) =>
-        route.fulfill({ body, contentType: 'text/javascript; charset=utf-8', status: 200 }),
+      (requested) => requested.pathname === address,
+      (route) => {
+        // The page's own requests: the worker's download of the build is not a screen's.
+        if (route.request().serviceWorker() === null) fetches += 1;
+        return route.fulfill({
+          body: collectionText,
+          contentType: 'application/json; charset=utf-8',
+          status: 200,
+        });
+      },
     );
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
 
     await page.goto(url);
     await page.getByRole('button', { name: 'Hadisler', exact: true }).waitFor({ timeout: TIMEOUT });
-    const collectionCallsAtStart = await callsAround(cdp, found.bundlePath, found.start);
+    const collectionFetchesAtStart = fetches;
 
     // The first opening of each screen: the asset text is read and kept from here on.
     for (const screen of SCREENS) {
       await goToMenu(page, screen.menu);
       await openAndClose(page, screen);
     }
-    const collectionCallsAfterOpening = await callsAround(cdp, found.bundlePath, found.start);
-    await cdp.send('Profiler.stopPreciseCoverage');
-    await cdp.send('Profiler.disable');
+    const collectionFetchesAfterOpening = fetches;
 
     const baseline = await heapUsed(page, cdp);
     const kindsBefore = await heapByKind(cdp);
@@ -416,8 +404,8 @@ export async function measureInBrowser(
     if (errors.length > 0) throw new Error(`The app failed in the browser: ${errors.join('; ')}`);
     return {
       secondRound,
-      collectionCallsAtStart,
-      collectionCallsAfterOpening,
+      collectionFetchesAtStart,
+      collectionFetchesAfterOpening,
       baseline,
       perScreen,
       total,
@@ -426,5 +414,117 @@ export async function measureInBrowser(
   } finally {
     await browser.close();
     server.kill();
+  }
+}
+
+/** How much slower than this machine's the phone's CPU is taken to be for the first paint. */
+export const CPU_SLOWDOWN = 4;
+
+export interface FirstPaint {
+  /** From the start of the navigation to the first frame drawn by the app, in ms. */
+  ms: number;
+  /** The share of the script's characters that had run by then. */
+  ranShare: number;
+}
+
+declare global {
+  interface Window {
+    __appPaint?: number;
+  }
+}
+
+/** One fresh load of the page at `url`, with the CPU slowed down, to the app's first paint. */
+async function loadToFirstPaint(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  url: string,
+  distDir: string,
+): Promise<FirstPaint> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      // The app's first paint: the frame after the one in which React first
+      // filled the root (until then the page shows the launch look of its own style).
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (root === null || root.childElementCount === 0) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (window.__appPaint = performance.now()), 0));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: true });
+    await page.goto(url);
+    const ms = (await page
+      .waitForFunction(() => window.__appPaint, undefined, {
+        timeout: TIMEOUT,
+        polling: 10,
+      })
+      .then((handle) => handle.jsonValue())) as number;
+    const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+      result: ScriptCoverage[];
+    };
+    const scripts = result.filter((s) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(s.url));
+    if (scripts.length === 0) throw new Error('The script is missing from the coverage');
+    let ran = 0;
+    let length = 0;
+    for (const script of scripts) {
+      const text = readFileSync(join(distDir, new URL(script.url).pathname), 'utf8');
+      ran += ranShare(script, text.length) * text.length;
+      length += text.length;
+    }
+    return { ms, ranShare: ran / length };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/**
+ * The app's first paint and the script run before it, median of `runs` loads
+ * of each build, taken in turn so that the machine's load falls on all alike.
+ */
+export async function measureFirstPaint(
+  builds: readonly { label: string; distDir: string }[],
+  runs: number,
+): Promise<Map<string, FirstPaint>> {
+  const served = await Promise.all(builds.map((b) => serve(b.distDir)));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const loads = builds.map((): FirstPaint[] => []);
+    for (let i = 0; i < runs; i++) {
+      // Each run reverses the order of the one before, so that going first or
+      // second (a warmer browser, a busier machine) falls on every build alike.
+      const order = [...builds.keys()];
+      if (i % 2 === 1) order.reverse();
+      for (const b of order) {
+        loads[b]!.push(await loadToFirstPaint(browser, `${served[b]!.url}/`, builds[b]!.distDir));
+      }
+    }
+    return new Map(
+      builds.map((build, b) => [
+        build.label,
+        {
+          ms: median(loads[b]!.map((l) => l.ms)),
+          ranShare: median(loads[b]!.map((l) => l.ranShare)),
+        },
+      ]),
+    );
+  } finally {
+    await browser.close();
+    for (const { server } of served) server.kill();
   }
 }

@@ -124,6 +124,28 @@ test('preface, random hadith and sequential reading', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('settings, and the text size panel over a reading screen', async ({ page }) => {
+  const errors = await watchProblems(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Ayarlar' }).click();
+  await expect(page.getByRole('heading', { name: 'Ayarlar' })).toBeVisible();
+  for (const [name, hint] of [
+    ['Yazıyı küçült', 'Yazıyı bir adım küçültür'],
+    ['Yazıyı büyüt', 'Yazıyı bir adım büyütür'],
+  ] as const) {
+    await expect(page.getByRole('button', { name })).toHaveAccessibleDescription(hint);
+  }
+  await expectAccessible(page, 'settings');
+  await page.getByRole('button', { name: 'Geri' }).click();
+
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.getByRole('button', { name: 'Hatim' }).click();
+  await page.getByRole('button', { name: 'Yazı boyutu' }).click();
+  await expect(page.getByRole('button', { name: 'Yazıyı büyüt' })).toBeVisible();
+  await expectAccessible(page, 'sequential reading, text size panel');
+  expect(errors).toEqual([]);
+});
+
 test('page lookup: empty, the notice, results and the pager', async ({ page }) => {
   const errors = await watchProblems(page);
   const entry = shipped[0]!;

@@ -2,20 +2,16 @@
 // made over, the texts the screens write and the rules they follow, each
 // written once. The rules are stated here on their own, not imported from the
 // app: a browser test that derived its expectations from the app's matching
-// would agree with whatever the app does. Only the page range comes from the
-// app, as the one place it is fixed.
+// would agree with whatever the app does. Only the page range and the entry's
+// fields come from the app, as the one place each is fixed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { WrittenEntry } from '../src/collection/hadis_fields';
 import { ILK_SAYFA, SON_SAYFA } from '../src/reading/sayfa_logic';
 
 /** One hadith of a collection file, as the tests write and read them. */
-export interface CollectionEntry {
-  columnSayfa: number;
-  columnSira: number;
-  suggest_text_1: string;
-  suggest_text_2: string;
-}
+export type CollectionEntry = WrittenEntry;
 
 /** The collection the build was made over. */
 export const shipped: CollectionEntry[] = JSON.parse(

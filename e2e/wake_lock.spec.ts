@@ -117,3 +117,20 @@ for (const kind of ['refused', 'missing'] as const) {
     expect(problems).toEqual([]);
   });
 }
+
+test('with "Ekranı açık tut" off, the reading screens take no wake lock', async ({ page }) => {
+  const problems = await watchProblems(page);
+  await stubWakeLock(page, 'granted');
+  await openHome(page);
+  await page.getByRole('button', { name: 'Ayarlar' }).click();
+  await page.getByRole('switch', { name: 'Ekranı açık tut' }).click();
+  await back(page);
+  await page.getByRole('button', { name: 'Önsöz' }).click();
+  await expect(page.getByText(/^Bismillahirrahmanirrahim/)).toBeVisible();
+  await back(page);
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.getByRole('button', { name: 'Hatim' }).click();
+  await expect(page.getByRole('button', { name: 'Sonraki' })).toBeVisible();
+  expect(await wakeLock(page)).toEqual({ requested: 0, released: 0 });
+  expect(problems).toEqual([]);
+});

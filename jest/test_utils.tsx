@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import type { ReactElement } from 'react';
-import { Share } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { DeviceEventEmitter, Platform, Share } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppStack } from '../src/root/my_app';
+import { AppProviders } from '../src/root/app_providers';
+import { AppStack, MyApp } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
 
@@ -47,9 +49,14 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
   );
 }
 
-/** Renders `element` inside the safe area of `window` (the test phone's by default). */
+/** Renders the whole app, from its start screen, in `window` (the test phone's by default). */
+export function renderApp(window: Metrics = TEST_WINDOW) {
+  return render(<MyApp initialMetrics={window} />);
+}
+
+/** Renders `element` under the app's providers, in `window` (the test phone's by default). */
 export function renderInWindow(element: ReactElement, window: Metrics = TEST_WINDOW) {
-  return render(<SafeAreaProvider initialMetrics={window}>{element}</SafeAreaProvider>);
+  return render(<AppProviders initialMetrics={window}>{element}</AppProviders>);
 }
 
 /** Moves the fake clock on by `ms` and lets what it started run. */
@@ -75,19 +82,39 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** What the store answers to one read. */
+type StoreRead = () => Promise<string | null>;
+
 /**
  * The official AsyncStorage mock, emptied before every test of the file that
- * calls this, with the records of its reads and writes cleared.
+ * calls this, with the records of its reads and writes cleared. A test speaks
+ * of the store by key, so that another key read on the way changes nothing:
+ * `answerReads(key, ...reads)` makes the next reads of `key` answer with
+ * `reads` in turn (then the store's contents again), and `readsOf(key)`
+ * counts the reads of `key`.
  */
 export function emptyStoreBeforeEach() {
   const getItem = jest.mocked(AsyncStorage.getItem);
   const setItem = jest.mocked(AsyncStorage.setItem);
+  const storeRead = getItem.getMockImplementation();
+  const answers = new Map<string, StoreRead[]>();
   beforeEach(async () => {
     await AsyncStorage.clear();
+    answers.clear();
     getItem.mockClear();
     setItem.mockClear();
+    getItem.mockImplementation((key, ...rest) => {
+      const answer = answers.get(key)?.shift();
+      if (answer !== undefined) return answer();
+      if (storeRead === undefined) throw new Error('The AsyncStorage mock reads nothing');
+      return storeRead(key, ...rest);
+    });
   });
-  return { getItem, setItem };
+  const answerReads = (key: string, ...reads: StoreRead[]) => {
+    answers.set(key, [...(answers.get(key) ?? []), ...reads]);
+  };
+  const readsOf = (key: string) => getItem.mock.calls.filter(([read]) => read === key).length;
+  return { getItem, setItem, answerReads, readsOf };
 }
 
 /** Replaces the share sheet with a spy that reports every share as done. */
@@ -120,4 +147,62 @@ export function deferCollection() {
       reading.resolve(typeof text === 'string' ? text : JSON.stringify(text)),
     reject: () => reading.reject(new Error('unreadable')),
   };
+}
+
+/**
+ * The on-screen keyboard coming up `height` tall over the window's bottom
+ * (0: going down), as the platform tells of it.
+ */
+export function moveKeyboard(height: number) {
+  const ios = Platform.OS === 'ios';
+  const event =
+    height > 0
+      ? ios
+        ? 'keyboardWillShow'
+        : 'keyboardDidShow'
+      : ios
+        ? 'keyboardWillHide'
+        : 'keyboardDidHide';
+  const screenY = TEST_WINDOW.frame.height - height;
+  act(() => {
+    DeviceEventEmitter.emit(event, {
+      duration: 250,
+      easing: 'keyboard',
+      isEventFromThisApp: true,
+      startCoordinates: {
+        screenX: 0,
+        screenY: TEST_WINDOW.frame.height,
+        width: TEST_WINDOW.frame.width,
+        height,
+      },
+      endCoordinates: { screenX: 0, screenY, width: TEST_WINDOW.frame.width, height },
+    });
+  });
+}
+
+/**
+ * The keep-awake tags held now (the mock of jest/setup.ts): activated and not
+ * deactivated since, in call order.
+ */
+export function keepAwakeHeld(): string[] {
+  const activate = jest.mocked(activateKeepAwakeAsync);
+  const deactivate = jest.mocked(deactivateKeepAwake);
+  const tags: string[] = [];
+  const calls = [
+    ...activate.mock.calls.map((c, i) => ({
+      order: activate.mock.invocationCallOrder[i]!,
+      tag: c[0]!,
+      on: true,
+    })),
+    ...deactivate.mock.calls.map((c, i) => ({
+      order: deactivate.mock.invocationCallOrder[i]!,
+      tag: c[0]!,
+      on: false,
+    })),
+  ].sort((a, b) => a.order - b.order);
+  for (const { tag, on } of calls) {
+    if (on) tags.push(tag);
+    else tags.splice(tags.indexOf(tag), 1);
+  }
+  return tags;
 }

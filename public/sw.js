@@ -53,7 +53,24 @@ async function dropOtherBuilds() {
 
 async function fromCache(path, request) {
   const cache = await caches.open(CACHE);
-  return (await cache.match(path)) ?? fetch(request);
+  return (await cache.match(path)) ?? heal(cache, path, request);
+}
+
+/**
+ * A file of the build that is missing from the cache (evicted by the browser,
+ * or deleted) is fetched again and, when its digest is still this build's, put
+ * back, so that the app works offline again. A file the server no longer has
+ * in this build's form goes to the page as the network gives it, uncached.
+ */
+async function heal(cache, path, request) {
+  let response;
+  try {
+    response = await fetchOwnFile(path, BUILD.files[path]);
+  } catch {
+    return fetch(request);
+  }
+  await cache.put(path, response.clone());
+  return response;
 }
 
 self.addEventListener('install', (event) => {

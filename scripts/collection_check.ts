@@ -11,9 +11,13 @@ import {
   type JsonValue,
 } from '../src/collection/decode';
 import {
+  FIELD,
+  HADIS_FIELDS,
+  type FieldName,
+  type RequiredFieldName,
+} from '../src/collection/hadis_fields';
+import {
   Hadis,
-  METIN,
-  RAVI,
   SAYFA,
   SIRA,
   asEntry,
@@ -367,12 +371,7 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
 
     const sayfa = entry[SAYFA];
     const sira = entry[SIRA];
-    if (isAbsent(sayfa)) {
-      add(
-        'missing-page',
-        `the page ("${SAYFA}") is missing; the page lookup never finds this entry.`,
-      );
-    } else {
+    if (!isAbsent(sayfa)) {
       const page = findablePage(sayfa);
       if (page === undefined) {
         const { kind, message } = unfindablePage(sayfa);
@@ -388,17 +387,11 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
         previous = { page, index };
       }
     }
-    if (isAbsent(sira)) {
-      add(
-        'missing-order',
-        `the order number ("${SIRA}") is missing; the app shows "-" in its place.`,
-      );
-    }
-    if (isAbsent(entry[METIN])) {
-      add('missing-text', `the hadith text ("${METIN}") is missing; the app shows an empty text.`);
-    }
-    if (isAbsent(entry[RAVI])) {
-      add('missing-narrator', `the narrator ("${RAVI}") is missing; the app shows a placeholder.`);
+    for (const { name, key, label } of HADIS_FIELDS) {
+      if (name in IF_MISSING && isAbsent(entry[key])) {
+        const { kind, consequence } = IF_MISSING[name as RequiredFieldName];
+        add(kind, `${label} ("${key}") is missing; ${consequence}.`);
+      }
     }
 
     if (!isAbsent(sayfa) && !isAbsent(sira)) {
@@ -423,17 +416,34 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
   };
 }
 
-/** The text and the narrator must be strings wherever present, or the search keeps nothing. */
+/** What the app does with an entry that lacks a field it is expected to hold. */
+const IF_MISSING: Readonly<Record<RequiredFieldName, { kind: FindingKind; consequence: string }>> =
+  {
+    sayfa: { kind: 'missing-page', consequence: 'the page lookup never finds this entry' },
+    sira: { kind: 'missing-order', consequence: 'the app shows "-" in its place' },
+    metin: { kind: 'missing-text', consequence: 'the app shows an empty text' },
+    ravi: { kind: 'missing-narrator', consequence: 'the app shows a placeholder' },
+  };
+
+/**
+ * The text fields reported by a finding of their own when they are not
+ * strings; any other text field that is not one fails the search's own
+ * conversion below.
+ */
+const NOT_A_STRING: Readonly<Partial<Record<FieldName, FindingKind>>> = {
+  metin: 'text-not-string',
+  ravi: 'narrator-not-string',
+};
+
+/** The text fields must be strings wherever present, or the search keeps nothing. */
 function checkStrings(entry: HadisEntry, add: (kind: FindingKind, message: string) => void): void {
   const consequence = 'the search would fail on it and find nothing in the whole collection';
   let reported = false;
-  for (const [key, kind, name] of [
-    [METIN, 'text-not-string', 'the hadith text'],
-    [RAVI, 'narrator-not-string', 'the narrator'],
-  ] as const) {
+  for (const [name, kind] of Object.entries(NOT_A_STRING) as [FieldName, FindingKind][]) {
+    const { key, label } = FIELD[name];
     const value = entry[key];
     if (!isAbsent(value) && typeof value !== 'string') {
-      add(kind, `${name} ("${key}") is ${kindOf(value)}, not a string; ${consequence}.`);
+      add(kind, `${label} ("${key}") is ${kindOf(value)}, not a string; ${consequence}.`);
       reported = true;
     }
   }

@@ -6,7 +6,7 @@ import { isUtf8 } from 'node:buffer';
 import { CsvError, parse } from 'csv-parse/sync';
 import iconv from 'iconv-lite';
 
-import { METIN, RAVI, SAYFA, SIRA } from '../src/collection/hadis_model';
+import { HADIS_FIELDS, type FieldKey } from '../src/collection/hadis_fields';
 import { lineAndColumnOfByte, scanUtf8 } from './utf8_bytes';
 
 export type ExportEncoding = 'utf8' | 'windows-1254';
@@ -25,21 +25,22 @@ export const DELIMITER_NAMES: Readonly<Record<Delimiter, string>> = {
   '\t': 'tab',
 };
 
-/** The four keys of an entry, in the order the collection file writes them. */
-export const COLUMNS = [SAYFA, SIRA, METIN, RAVI] as const;
-export type Column = (typeof COLUMNS)[number];
-const NUMBER_COLUMNS: ReadonlySet<Column> = new Set([SAYFA, SIRA]);
+/** The keys of an entry, in the order the collection file writes them. */
+export const COLUMNS: readonly FieldKey[] = HADIS_FIELDS.map((field) => field.key);
+export type Column = FieldKey;
+const NUMBER_COLUMNS: ReadonlySet<Column> = new Set(
+  HADIS_FIELDS.filter((field) => field.value === 'number').map((field) => field.key),
+);
+/** The columns a header must name. */
+const REQUIRED_COLUMNS = HADIS_FIELDS.filter((field) => !field.optional).map((field) => field.key);
 
 /**
  * The Turkish header words. "sira" (with a dotted i, as typed on a keyboard
  * without ı) is taken for "sıra" too: see foldHeader.
  */
-const TURKISH_HEADERS: Readonly<Record<string, Column>> = {
-  sayfa: SAYFA,
-  sıra: SIRA,
-  metin: METIN,
-  ravi: RAVI,
-};
+const TURKISH_HEADERS: Readonly<Record<string, Column>> = Object.fromEntries(
+  HADIS_FIELDS.map((field) => [field.column, field.key]),
+);
 
 /** A page or order of decimal digits with no leading zero, or 0 itself. */
 const INTEGER_CELL = /^(?:0|[1-9][0-9]*)$/;
@@ -139,7 +140,7 @@ const HEADER_COLUMNS: ReadonlyMap<string, Column> = new Map([
   ...Object.entries(TURKISH_HEADERS).map(([word, column]) => [foldHeader(word), column] as const),
 ]);
 
-const ACCEPTED_HEADERS = `${COLUMNS.join(', ')} or sayfa, sıra, metin, ravi`;
+const ACCEPTED_HEADERS = `${COLUMNS.join(', ')} or ${Object.keys(TURKISH_HEADERS).join(', ')}`;
 
 /** One row as the parser hands it over with `info`: its cells and the line it ends on. */
 interface Row {
@@ -219,7 +220,7 @@ export function readHeader(cells: readonly string[]): Column[] {
     seen.set(column, i);
     columns.push(column);
   });
-  const missing = COLUMNS.filter((column) => !seen.has(column));
+  const missing = REQUIRED_COLUMNS.filter((column) => !seen.has(column));
   if (missing.length > 0) {
     throw new ImportError(
       `The header has no column for ${missing.join(', ')}; it needs all four: ${ACCEPTED_HEADERS}.`,

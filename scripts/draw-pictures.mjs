@@ -56,6 +56,9 @@ const PICTURES = [
   ['icon.svg', 'icon-512.png', 512],
   ['icon.svg', 'icon-192.png', 192],
   ['icon-maskable.svg', 'icon-maskable-512.png', 512],
+  ['adaptive-foreground.svg', 'adaptive-foreground.png', 1024],
+  ['adaptive-background.svg', 'adaptive-background.png', 1024],
+  ['adaptive-monochrome.svg', 'adaptive-monochrome.png', 1024],
   ['favicon.svg', 'favicon.png', 48],
 ];
 

@@ -1,4 +1,6 @@
 // Finishes the web export in dist/ (or the folder given): copies the app icons,
+// writes the collection as a file of its own, named by its digest and named in
+// the page (the web app fetches it; the phones keep it in their bytecode),
 // lists every file with its SHA-256 digest, and stamps that list and a build
 // version derived from it into the service worker, so that any changed byte
 // gives a new worker and a new cache. Then it writes a brotli (.br) and a gzip
@@ -30,6 +32,16 @@ const ICONS = [
   'splash-icon.png',
 ];
 const BUILD_LINE = "const BUILD = { version: '', files: {} };";
+
+// As metro/collection-transformer.js, a build check may name another collection.
+const COLLECTION_SOURCE = () =>
+  process.env.TARNIVEL_COLLECTION_FILE || join(ROOT, 'assets', 'tarnivel.json');
+/** The collection's place in the build: assets/, whose names carry their contents' digest. */
+const COLLECTION_FOLDER = 'assets';
+const COLLECTION_NAME = /^tarnivel\.[0-9a-f]{16}\.json$/;
+/** The meta tag by which the page names the collection's address (src/collection/collection_source.web.ts). */
+export const COLLECTION_META = 'tarnivel-collection';
+const META_TAG = new RegExp(`<meta name="${COLLECTION_META}" content="[^"]*" />\n?`);
 
 /**
  * The kinds of file worth compressing: text, and TrueType fonts, which hold no
@@ -134,14 +146,45 @@ function checkPage(root) {
   }
 }
 
+/**
+ * Writes the collection file's bytes as they are, under a name with their
+ * digest, drops a collection of an earlier finish, and names the file in the
+ * page. Returns the file's address.
+ */
+function writeCollection(root) {
+  const data = readFileSync(COLLECTION_SOURCE());
+  const name = `tarnivel.${digestOf(data).slice(0, 16)}.json`;
+  const folder = join(root, COLLECTION_FOLDER);
+  mkdirSync(folder, { recursive: true });
+  for (const old of readdirSync(folder)) {
+    if (COLLECTION_NAME.test(old) && old !== name) rmSync(join(folder, old), { force: true });
+  }
+  writeFileSync(join(folder, name), data);
+  const address = `/${COLLECTION_FOLDER}/${name}`;
+  const pagePath = join(root, 'index.html');
+  const html = readFileSync(pagePath, 'utf8').replace(META_TAG, '');
+  const tag = `<meta name="${COLLECTION_META}" content="${address}" />\n`;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  writeFileSync(pagePath, html.replace('</head>', `${tag}</head>`));
+  return address;
+}
+
 export function finishWebBuild(root) {
   checkPage(root);
+  const collection = writeCollection(root);
   mkdirSync(join(root, 'icons'), { recursive: true });
   for (const icon of ICONS) copyFileSync(join(ROOT, 'assets', icon), join(root, 'icons', icon));
 
   const files = Object.fromEntries(
     filesUnder(root)
       .filter((file) => relative(root, file) !== WORKER)
+      // The server never hands out a dotfile, so the worker must not ask for one.
+      .filter(
+        (file) =>
+          !relative(root, file)
+            .split(sep)
+            .some((part) => part.startsWith('.')),
+      )
       .map((file) => [addressOf(root, file), digestOf(readFileSync(file))])
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
   );
@@ -156,15 +199,15 @@ export function finishWebBuild(root) {
   writeFileSync(join(root, WORKER), stamped);
   dropOrphanCopies(root);
   const compressed = writeCompressedCopies(root);
-  return { version, count: Object.keys(files).length, compressed };
+  return { version, count: Object.keys(files).length, compressed, collection };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(process.argv[2] ?? join(ROOT, 'dist'));
   try {
-    const { version, count, compressed } = finishWebBuild(root);
+    const { version, count, compressed, collection } = finishWebBuild(root);
     console.log(
-      `Build ${version}: ${count} files listed in ${join(root, WORKER)}, ${compressed} compressed copies`,
+      `Build ${version}: ${count} files listed in ${join(root, WORKER)}, ${compressed} compressed copies; the collection is ${collection}`,
     );
   } catch (error) {
     console.error(String(error instanceof Error ? error.message : error));

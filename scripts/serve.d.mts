@@ -9,3 +9,5 @@ export declare function chooseEncoding(
   available: readonly string[],
 ): string;
 export declare function createStaticServer(folder: string): Server;
+export declare const SECURITY_HEADERS: Readonly<Record<string, string>>;
+export declare function startProblem(root: string, port: number | string): string | undefined;

@@ -1,6 +1,8 @@
-// Serves the web build in dist/ on 127.0.0.1, as users get it. Any address that
-// is not a file gets the app's page, since the app starts afresh at every
-// address. A text file goes out as the brotli or gzip copy written beside it by
+// Serves the web build in dist/ on 127.0.0.1, as users get it. An address of
+// the app's screens (no file extension, outside _expo/ and assets/) gets the
+// app's page, since the app starts afresh at every address; a file that is not
+// there is a 404, and so is anything whose name starts with a dot. A text file
+// goes out as the brotli or gzip copy written beside it by
 // scripts/finish-web-build.mjs when the browser accepts one. The browser tests
 // start their own servers through `createStaticServer`.
 import { createReadStream, statSync } from 'node:fs';
@@ -19,7 +21,6 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
-  "manifest-src 'self'",
   "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
@@ -28,6 +29,17 @@ export const CONTENT_SECURITY_POLICY = [
 
 // Only a header can keep the page out of frames.
 const HEADER_POLICY = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
+
+/** Sent with every answer: no address leaves with a link, no feature the app does not use. */
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  // The app keeps the screen on while reading and shares through the browser;
+  // nothing else the browser offers is for it or for a page that frames it.
+  'Permissions-Policy':
+    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), display-capture=(), screen-wake-lock=(self), web-share=(self)',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
 
 /** Bundles and assets carry a hash of their contents in their names. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -62,19 +74,32 @@ function fileStats(path) {
   }
 }
 
-function fileFor(root, urlPath) {
+/**
+ * What an address asks for: `file` when it names a file of the build, `page`
+ * for an address of the app's screens, `missing` for anything else (a file
+ * that is not there, a dotfile, an address outside the build or not decodable
+ * as one).
+ */
+function resolveAddress(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
   } catch {
-    return undefined;
+    return { kind: 'missing' };
   }
-  if (decoded.includes('\0')) return undefined;
-  const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+  if (decoded.includes('\0')) return { kind: 'missing' };
+  const segments = decoded.split(/[\\/]/).filter((segment) => segment !== '');
+  // Dotfiles (.env, .git) are never the build's, and '..' never leaves it.
+  if (segments.some((segment) => segment.startsWith('.'))) return { kind: 'missing' };
+  const candidate = normalize(join(root, ...segments));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return { kind: 'missing' };
   // The compressed copies are ways of sending a file, not files of the build.
-  if (isCompressedCopy(candidate)) return undefined;
-  return fileStats(candidate) === undefined ? undefined : candidate;
+  if (!isCompressedCopy(candidate) && fileStats(candidate) !== undefined) {
+    return { kind: 'file', file: candidate };
+  }
+  const last = segments.at(-1) ?? '';
+  const isFileAddress = ['_expo', 'assets'].includes(segments[0] ?? '') || /\.[^.]+$/.test(last);
+  return isFileAddress ? { kind: 'missing' } : { kind: 'page' };
 }
 
 /**
@@ -136,6 +161,7 @@ function tagOf(stats, encoding) {
   return `"${encoding === 'identity' ? base : `${base}-${encoding}`}"`;
 }
 
+/** If-None-Match compares weakly: a weak tag of the same value matches. */
 function matchesTag(header, tag) {
   if (header === undefined) return false;
   return header.split(',').some((t) => {
@@ -144,25 +170,56 @@ function matchesTag(header, tag) {
   });
 }
 
+/** If-Match compares strongly: a weak tag never matches. */
+function matchesStrongly(header, tag) {
+  return header.split(',').some((t) => ['*', tag].includes(t.trim()));
+}
+
+/** Seconds since the epoch of an HTTP date, or undefined when it is not one. */
+function secondsOf(header) {
+  const time = Date.parse(header ?? '');
+  return Number.isNaN(time) ? undefined : Math.floor(time / 1000);
+}
+
+/**
+ * The status the request's preconditions give, in the order HTTP sets: 412
+ * when If-Match (or, without it, If-Unmodified-Since) fails; 304 when
+ * If-None-Match (or, without it, If-Modified-Since) says the browser's copy is
+ * current; otherwise 200.
+ */
+function preconditionStatus(headers, tag, modified) {
+  const ifMatch = headers['if-match'];
+  if (ifMatch !== undefined) {
+    if (!matchesStrongly(ifMatch, tag)) return 412;
+  } else {
+    const since = secondsOf(headers['if-unmodified-since']);
+    if (since !== undefined && modified > since) return 412;
+  }
+  const ifNoneMatch = headers['if-none-match'];
+  if (ifNoneMatch !== undefined) return matchesTag(ifNoneMatch, tag) ? 304 : 200;
+  const since = secondsOf(headers['if-modified-since']);
+  return since !== undefined && modified <= since ? 304 : 200;
+}
+
+function notFound(response) {
+  response.writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': TYPES['.txt'] });
+  response.end('Not found\n');
+}
+
 /** An HTTP server (not yet listening) for the build in `folder`. */
 export function createStaticServer(folder) {
   const root = resolve(folder);
   return createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 });
+      response.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD', 'Content-Length': 0 });
       response.end();
       return;
     }
-    const file = fileFor(root, request.url ?? '/') ?? join(root, 'index.html');
+    const address = resolveAddress(root, request.url ?? '/');
+    if (address.kind === 'missing') return notFound(response);
+    const file = address.kind === 'file' ? address.file : join(root, 'index.html');
     const stats = fileStats(file);
-    if (stats === undefined) {
-      response.writeHead(404, {
-        'Content-Type': TYPES['.txt'],
-        'X-Content-Type-Options': 'nosniff',
-      });
-      response.end('Not found\n');
-      return;
-    }
+    if (stats === undefined) return notFound(response);
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const copies = copiesOf(file, stats);
     const encoding = chooseEncoding(
@@ -171,17 +228,25 @@ export function createStaticServer(folder) {
     );
     const sent = copies.find((copy) => copy.encoding === encoding) ?? { path: file, stats };
     const tag = tagOf(sent.stats, encoding);
+    const modified = Math.floor(sent.stats.mtimeMs / 1000);
     const headers = {
+      ...SECURITY_HEADERS,
       'Content-Type': type,
-      'X-Content-Type-Options': 'nosniff',
       ...(type.startsWith('text/html') ? { 'Content-Security-Policy': HEADER_POLICY } : {}),
       'Cache-Control': /[\\/](_expo|assets)[\\/]/.test(file.slice(root.length))
         ? IMMUTABLE
         : REVALIDATE,
       ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
       ETag: tag,
+      'Last-Modified': new Date(modified * 1000).toUTCString(),
     };
-    if (matchesTag(request.headers['if-none-match'], tag)) {
+    const status = preconditionStatus(request.headers, tag, modified);
+    if (status === 412) {
+      response.writeHead(412, { ...SECURITY_HEADERS, ETag: tag, 'Content-Length': 0 });
+      response.end();
+      return;
+    }
+    if (status === 304) {
       response.writeHead(304, headers);
       response.end();
       return;
@@ -201,10 +266,39 @@ export function createStaticServer(folder) {
   });
 }
 
+/** Why the server cannot start on `port` for `root`, or undefined when it can try. */
+export function startProblem(root, port) {
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    return `Not a port: ${JSON.stringify(String(port))} (give a number from 0 to 65535)`;
+  }
+  if (fileStats(join(root, 'index.html')) === undefined) {
+    return `No web build in ${root}: run \`npm run build:web\` first`;
+  }
+  return undefined;
+}
+
+function listenProblem(error, port) {
+  if (error.code === 'EADDRINUSE')
+    return `Port ${port} is in use: stop what holds it, or give another`;
+  if (error.code === 'EACCES')
+    return `Port ${port} is not allowed for this user: give one above 1023`;
+  return `Cannot serve on port ${port}: ${error.message}`;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(process.env.DIST_DIR ?? 'dist');
-  const port = Number(process.env.PORT ?? process.argv[2] ?? 8081);
+  const given = process.env.PORT || process.argv[2] || '8081';
+  const port = /^\d+$/.test(given) ? Number(given) : NaN;
+  const problem = startProblem(root, Number.isNaN(port) ? given : port);
+  if (problem !== undefined) {
+    console.error(problem);
+    process.exit(1);
+  }
   const server = createStaticServer(root);
+  server.on('error', (error) => {
+    console.error(listenProblem(error, port));
+    process.exit(1);
+  });
   server.listen(port, '127.0.0.1', () => {
     // Port 0 takes a free one: the line says which.
     console.log(`Serving ${root} on http://127.0.0.1:${server.address().port}`);

@@ -20,6 +20,8 @@ interface Reply {
 }
 
 let root: string;
+/** The page as the finishing step left it (it names the collection file). */
+let finishedPage: string;
 let origin: string;
 let server: ChildProcess;
 
@@ -71,6 +73,13 @@ beforeAll(async () => {
   });
   expect(finished.stderr).toBe('');
   expect(finished.status).toBe(0);
+  finishedPage = readFileSync(path.join(root, 'index.html'), 'utf8');
+  expect(finishedPage).toMatch(
+    /<meta name="tarnivel-collection" content="\/assets\/tarnivel\.[0-9a-f]{16}\.json" \/>/,
+  );
+  // Files a build must never hand out, placed beside it by mistake.
+  write('/.env', 'SECRET=1\n');
+  write('/assets/.env', 'SECRET=1\n');
 
   server = spawn(process.execPath, [path.join(SCRIPTS, 'serve.mjs'), '0'], {
     env: { ...process.env, DIST_DIR: root },
@@ -111,7 +120,7 @@ describe('the web build as served', () => {
       accept === undefined ? {} : { 'Accept-Encoding': accept };
     for (const [address, original, type] of [
       [BUNDLE, SCRIPT, 'text/javascript; charset=utf-8'],
-      ['/', PAGE, 'text/html; charset=utf-8'],
+      ['/', finishedPage, 'text/html; charset=utf-8'],
     ] as const) {
       const reply = await get(address, headers);
       expect(reply.status).toBe(200);
@@ -151,15 +160,40 @@ describe('the web build as served', () => {
     '/_expo/..%2f..%2f..%2fpackage.json',
     '/index.html.br',
     `${BUNDLE}.gz`,
+    '/.env',
+    '/assets/.env',
     '/%00',
     '/%E0%A4%A',
-  ])('answers %s with the app page, never another file', async (address) => {
+    '/_expo/static/js/web/index-gone.js',
+    '/assets/assets/gone',
+    '/gone.png',
+    '/hadisler/gone.js',
+  ])('answers %s with 404, never a file or the app page', async (address) => {
     const reply = await get(address);
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
-    expect(decoded(reply)).toBe(PAGE);
+    expect(reply.status).toBe(404);
+    expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expect(reply.body.toString()).toBe('Not found\n');
   });
+
+  it.each(['/', '/hadisler', '/hadisler/hatim/', '/arama?q=namaz'])(
+    'answers the app address %s with the page and its headers',
+    async (address) => {
+      const reply = await get(address);
+      expect(reply.status).toBe(200);
+      expect(decoded(reply)).toBe(finishedPage);
+      expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(reply.headers['content-security-policy']).not.toContain('manifest-src');
+      expect(reply.headers).toMatchObject({
+        'referrer-policy': 'no-referrer',
+        'cross-origin-opener-policy': 'same-origin',
+        'x-content-type-options': 'nosniff',
+      });
+      expect(reply.headers['permissions-policy']).toContain('camera=()');
+      expect(reply.headers['permissions-policy']).toContain('screen-wake-lock=(self)');
+      expect(new Date(String(reply.headers['last-modified'])).getTime()).toBeGreaterThan(0);
+    },
+  );
 
   it('answers HEAD with the headers of GET and no body', async () => {
     const full = await get(BUNDLE, { 'Accept-Encoding': 'gzip' });
@@ -191,6 +225,34 @@ describe('the web build as served', () => {
     expect(decoded(otherCoding)).toBe(SCRIPT);
   });
 
+  it('answers the preconditions of a request by the tag and the time', async () => {
+    const first = await get(BUNDLE);
+    const tag = String(first.headers.etag);
+    const modified = String(first.headers['last-modified']);
+    const before = new Date(Date.parse(modified) - 60_000).toUTCString();
+    const cases: [Record<string, string>, number][] = [
+      [{ 'If-Match': tag }, 200],
+      [{ 'If-Match': `"other", ${tag}` }, 200],
+      [{ 'If-Match': '*' }, 200],
+      [{ 'If-Match': '"other"' }, 412],
+      [{ 'If-Match': `W/${tag}` }, 412],
+      [{ 'If-Unmodified-Since': modified }, 200],
+      [{ 'If-Unmodified-Since': before }, 412],
+      [{ 'If-Unmodified-Since': 'not a date' }, 200],
+      [{ 'If-Match': tag, 'If-Unmodified-Since': before }, 200],
+      [{ 'If-Modified-Since': modified }, 304],
+      [{ 'If-Modified-Since': before }, 200],
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': modified }, 200],
+      [{ 'If-Match': '"other"', 'If-None-Match': tag }, 412],
+    ];
+    for (const [headers, status] of cases) {
+      const reply = await get(BUNDLE, headers);
+      expect({ headers, status: reply.status }).toEqual({ headers, status });
+      if (status !== 200) expect(reply.body.length).toBe(0);
+      else expect(decoded(reply)).toBe(SCRIPT);
+    }
+  });
+
   it('refuses other methods', async () => {
     const reply = await get('/', {}, 'POST');
     expect(reply.status).toBe(405);
@@ -210,6 +272,33 @@ describe('the web build as served', () => {
   });
 });
 
+describe('starting the server', () => {
+  function start(args: string[], distDir: string) {
+    return spawnSync(process.execPath, [path.join(SCRIPTS, 'serve.mjs'), ...args], {
+      env: { ...process.env, DIST_DIR: distDir, PORT: '' },
+      encoding: 'utf8',
+      timeout: 10_000,
+    });
+  }
+
+  it.each<[string, () => [string[], string], RegExp]>([
+    [
+      'a missing build',
+      () => [['0'], path.join(root, 'no-build')],
+      /^No web build in .*npm run build:web/,
+    ],
+    ['a port that is not a number', () => [['80a'], root], /^Not a port: "80a"/],
+    ['a port out of range', () => [['70000'], root], /^Not a port: "70000"/],
+    ['a busy port', () => [[new URL(origin).port], root], /^Port \d+ is in use/],
+  ])('stops on %s with one clear line', (_, given, line) => {
+    const [args, distDir] = given();
+    const result = start(args, distDir);
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim().split('\n')).toHaveLength(1);
+    expect(result.stderr).toMatch(line);
+  });
+});
+
 describe('the export step', () => {
   it('writes a copy of each text file that decodes to the file, and lists only the files', () => {
     const listed = readFileSync(path.join(root, 'sw.js'), 'utf8');
@@ -222,5 +311,15 @@ describe('the export step', () => {
       expect(gunzipSync(readFileSync(`${file}.gz`)).equals(original)).toBe(true);
     }
     expect(() => readFileSync(path.join(root, `${PICTURE}.br`))).toThrow();
+  });
+
+  it('writes the collection byte for byte under its digest, names it in the page and lists it', async () => {
+    const address = /content="(\/assets\/tarnivel\.[0-9a-f]{16}\.json)"/.exec(finishedPage)![1]!;
+    const shipped = readFileSync(path.join(SCRIPTS, '..', 'assets', 'tarnivel.json'));
+    expect(readFileSync(path.join(root, address)).equals(shipped)).toBe(true);
+    expect(readFileSync(path.join(root, 'sw.js'), 'utf8')).toContain(`"${address}"`);
+    const reply = await get(address, { 'Accept-Encoding': 'br' });
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(reply.body).equals(shipped)).toBe(true);
   });
 });

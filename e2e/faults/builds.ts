@@ -66,12 +66,18 @@ function buildKey(texts: ReadonlyMap<string, string>): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-function run(command: string, args: string[], cwd: string, log: string): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  log: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const output: Buffer[] = [];
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
@@ -106,7 +112,10 @@ async function buildOne(folder: string, name: string, text: string): Promise<str
     tree,
     log,
   );
-  await run(process.execPath, [join(REPO, 'scripts', 'finish-web-build.mjs'), dist], REPO, log);
+  // The finishing step writes the collection file the web app fetches: this tree's.
+  await run(process.execPath, [join(REPO, 'scripts', 'finish-web-build.mjs'), dist], REPO, log, {
+    TARNIVEL_COLLECTION_FILE: join(tree, 'assets', COLLECTION),
+  });
   if (!readFileSync(join(dist, 'index.html'), 'utf8').includes('<script')) {
     throw new Error(`${dist}/index.html loads no script`);
   }

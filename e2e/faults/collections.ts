@@ -256,20 +256,13 @@ export const FAULTS: readonly Fault[] = [
     }),
   },
   {
-    // A hadith text nested 100,000 arrays deep.
+    // A hadith text nested 100,000 arrays deep: deeper than the phones' JSON
+    // reader goes, so refused on every platform alike, as a text that is not JSON.
     name: 'deep-nesting',
     text: () =>
       `[{"columnSayfa": 3, "columnSira": 1, "suggest_text_1": ${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}, "suggest_text_2": "Derin"},` +
       ` ${JSON.stringify({ ...ONE, columnSira: 2 })}]`,
-    expected: () => ({
-      hatim: 'Sayfa: 3 - Sıra: 1',
-      hatimText: '[…]\n\nRavi: Derin',
-      page: '3',
-      cards: ['3/1 - Ravi: Derin', '3/2 - Ravi: Geçerli Râvî'],
-      birHadis: /^Sayfa: 3 - Sıra: [12]$/,
-      query: ' ',
-      count: 0,
-    }),
+    expected: () => ({ ...NOTHING, page: '3', query: ' ' }),
   },
   {
     name: 'five-megabytes',

@@ -1,9 +1,9 @@
+import { collectionText } from './collection_source';
+
 type TextSource = () => string | Promise<string>;
 
-// The bundler turns the collection file into a module whose value is its raw
-// text (see metro/collection-transformer.js). It is required on first use, not
-// at start-up.
-const bundledCollection: TextSource = () => require('../../assets/tarnivel.json') as string;
+// Inside the bytecode on the phones, a file of its own on the web.
+const bundledCollection: TextSource = collectionText;
 
 let source: TextSource = bundledCollection;
 let kept: Promise<string> | undefined;

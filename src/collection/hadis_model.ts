@@ -1,61 +1,66 @@
 import { readAssetText } from './asset_reader';
 import { decodeJson, JsonFloat, type JsonValue } from './decode';
+import { FIELD, HADIS_FIELDS, type FieldName, type HadisField } from './hadis_fields';
 import { textForm } from './text_form';
 
 /** One object of the collection file, as decoded; readers only look keys up. */
 export type HadisEntry = { readonly [key: string]: JsonValue | undefined };
 
-export const SAYFA = 'columnSayfa';
-export const SIRA = 'columnSira';
-export const METIN = 'suggest_text_1';
-export const RAVI = 'suggest_text_2';
+export const SAYFA = FIELD.sayfa.key;
+export const SIRA = FIELD.sira.key;
+export const METIN = FIELD.metin.key;
+export const RAVI = FIELD.ravi.key;
 
-/** An entry's page, order, text and narrator in their text forms; undefined where absent. */
-export interface EntryTexts {
-  sayfa: string | undefined;
-  sira: string | undefined;
-  metin: string | undefined;
-  ravi: string | undefined;
-}
+/** An entry's fields in their text forms; undefined where absent. */
+export type EntryTexts = { [N in FieldName]: string | undefined };
 
 export function entryTexts(entry: HadisEntry | undefined): EntryTexts {
-  return {
-    sayfa: textForm(entry?.[SAYFA]),
-    sira: textForm(entry?.[SIRA]),
-    metin: textForm(entry?.[METIN]),
-    ravi: textForm(entry?.[RAVI]),
-  };
+  const texts: Partial<EntryTexts> = {};
+  for (const { name, key } of HADIS_FIELDS) texts[name] = textForm(entry?.[key]);
+  return texts as EntryTexts;
 }
 
-function stringOrEmpty(entry: HadisEntry, key: string): string {
-  const value = entry[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
+/** A field's value as the record keeps it: the empty text where absent. */
+function recordValue(entry: HadisEntry, { key, value }: HadisField): string {
+  const found = entry[key];
+  if (found === undefined || found === null) return '';
+  if (value === 'number') return textForm(found) ?? '';
+  if (typeof found !== 'string') {
     throw new TypeError(`"${key}" must be a string`);
   }
-  return value;
+  return found;
 }
 
-/** The typed record the search works on. */
-export class Hadis {
-  private constructor(
-    readonly sayfa: string,
-    readonly sira: string,
-    readonly metin: string,
-    readonly ravi: string,
-  ) {}
+type HadisFields = { readonly [N in FieldName]: string };
 
-  /** Throws a `TypeError` when the text or the narrator is present and not a string. */
-  static fromJson(entry: HadisEntry): Hadis {
-    const sayfa = textForm(entry[SAYFA]) ?? '';
-    const sira = textForm(entry[SIRA]) ?? '';
-    const metin = stringOrEmpty(entry, METIN);
-    const ravi = stringOrEmpty(entry, RAVI);
-    return new Hadis(sayfa, sira, metin, ravi);
+// The record's fields are those of HADIS_FIELDS, each a text.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Hadis extends HadisFields {}
+
+/** The typed record the search works on: every field a text, empty where the entry has none. */
+export class Hadis {
+  private constructor(fields: HadisFields) {
+    Object.assign(this, fields);
   }
 
+  /** Throws a `TypeError` when a text field (the text, the narrator) is present and not a string. */
+  static fromJson(entry: HadisEntry): Hadis {
+    const fields: Partial<Record<FieldName, string>> = {};
+    for (const field of HADIS_FIELDS) fields[field.name] = recordValue(entry, field);
+    return new Hadis(fields as HadisFields);
+  }
+
+  /**
+   * The entry of this record: each field's key with its text, in the fields'
+   * order. An optional field the entry did not hold (its text empty) is left
+   * out, so that the entry reads as the one the record was made from.
+   */
   toJson(): HadisEntry {
-    return { [SAYFA]: this.sayfa, [SIRA]: this.sira, [METIN]: this.metin, [RAVI]: this.ravi };
+    const entry: Record<string, string> = {};
+    for (const { name, key, optional } of HADIS_FIELDS) {
+      if (!optional || this[name] !== '') entry[key] = this[name];
+    }
+    return entry;
   }
 }
 

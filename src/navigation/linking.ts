@@ -8,6 +8,7 @@ const PATHS: Record<keyof RootStackParamList, string> = {
   OnsozEkrani: 'onsoz',
   HadislerEkrani: 'hadisler',
   AramaEkrani: 'arama',
+  AyarlarEkrani: 'ayarlar',
   HadisDetay: 'hadis',
   '/hatim': 'hatim',
   '/sayfalar': 'sayfalar',

@@ -8,6 +8,7 @@ export type RootStackParamList = {
   OnsozEkrani: undefined;
   HadislerEkrani: undefined;
   AramaEkrani: undefined;
+  AyarlarEkrani: undefined;
   HadisDetay: { hadisler: readonly HadisEntry[]; baslangicIndex: number };
   '/hatim': undefined;
   '/sayfalar': undefined;

@@ -32,9 +32,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-/** The hint of every hadith card, in the page lookup and in the search alike. */
-export const KART_IPUCU = 'Hadisi açar';
-
 /**
  * A card whose header is its name, over a preview of its text: `label` on the
  * card, `preview` on the preview's text. Native screen readers take the header

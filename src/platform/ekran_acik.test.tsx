@@ -1,34 +1,12 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { renderScreen, serveCollection } from '../../jest/test_utils';
+import { keepAwakeHeld as held } from '../../jest/test_utils';
 import { ekranKilidi, useEkranAcik } from './ekran_acik';
 
 const activate = jest.mocked(activateKeepAwakeAsync);
 const deactivate = jest.mocked(deactivateKeepAwake);
-
-/** Tags held now: activated and not deactivated since, in call order. */
-function held(): string[] {
-  const tags: string[] = [];
-  const calls = [
-    ...activate.mock.calls.map((c, i) => ({
-      order: activate.mock.invocationCallOrder[i]!,
-      tag: c[0]!,
-      on: true,
-    })),
-    ...deactivate.mock.calls.map((c, i) => ({
-      order: deactivate.mock.invocationCallOrder[i]!,
-      tag: c[0]!,
-      on: false,
-    })),
-  ].sort((a, b) => a.order - b.order);
-  for (const { tag, on } of calls) {
-    if (on) tags.push(tag);
-    else tags.splice(tags.indexOf(tag), 1);
-  }
-  return tags;
-}
 
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
@@ -102,37 +80,5 @@ describe('ekranKilidi', () => {
     kilit.tut();
     await act(async () => undefined);
     expect(activate).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the screens that keep the screen on', () => {
-  const ENTRIES = [
-    { columnSayfa: 3, columnSira: 1, suggest_text_1: 'Bir', suggest_text_2: 'A' },
-    { columnSayfa: 3, columnSira: 2, suggest_text_1: 'İki', suggest_text_2: 'B' },
-  ];
-
-  it.each<[string, boolean, () => unknown]>([
-    ['OnsozEkrani', true, () => renderScreen('OnsozEkrani')],
-    ['/birhadis', true, () => renderScreen('/birhadis')],
-    ['/hatim', true, () => renderScreen('/hatim')],
-    [
-      'HadisDetay',
-      true,
-      () => renderScreen('HadisDetay', { hadisler: ENTRIES, baslangicIndex: 0 }),
-    ],
-    ['HadislerEkrani', false, () => renderScreen('HadislerEkrani')],
-    ['/sayfalar', false, () => renderScreen('/sayfalar')],
-    ['AramaEkrani', false, () => renderScreen('AramaEkrani')],
-  ])('%s holds the lock: %s', async (_name, holds, open) => {
-    serveCollection(ENTRIES);
-    open();
-    await act(async () => undefined);
-    expect(held()).toHaveLength(holds ? 1 : 0);
-    if (holds) {
-      fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-      expect(await screen.findByRole('button', { name: 'Hadisler' })).toBeTruthy();
-      await act(async () => undefined);
-      expect(held()).toEqual([]);
-    }
   });
 });

@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useEffect, useId } from 'react';
+import { createContext, useContext, useEffect, useId } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 /** Holds and releases one screen's wake lock. */
@@ -54,14 +54,22 @@ function onde(durum: AppStateStatus): boolean {
 }
 
 /**
- * Keeps the screen on, when `acik`, while the calling screen is open and the
+ * Whether the reader lets the reading screens keep the screen on (the setting
+ * "Ekranı açık tut"); on unless the app's settings say otherwise.
+ */
+export const EkranAcikIzni = createContext(true);
+
+/**
+ * Keeps the screen on, when `acik` and the reader allows it, while the calling screen is open and the
  * app is in the foreground: the reading screens ask for it, so a long text does
  * not go dark under the reader. Each screen holds its own lock, so one reading
  * screen pushed over another keeps the screen on, and closing it leaves the
  * other's.
  */
-export function useEkranAcik(acik = true): void {
+export function useEkranAcik(istenen = true): void {
   const tag = `ekran-acik${useId()}`;
+  const izin = useContext(EkranAcikIzni);
+  const acik = istenen && izin;
   useEffect(() => {
     if (!acik) return undefined;
     const kilit = ekranKilidi(tag);

@@ -6,11 +6,11 @@ import { obtainPreferences } from './preferences';
 
 jest.mock('./persistent_storage', () => ({ askToKeepStorage: jest.fn() }));
 
-emptyStoreBeforeEach();
+const { answerReads } = emptyStoreBeforeEach();
 beforeEach(() => jest.mocked(askToKeepStorage).mockClear());
 
 async function readBack(text: string) {
-  jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(text);
+  answerReads('k', () => Promise.resolve(text));
   const preferences = await obtainPreferences();
   return preferences.getInt('k');
 }

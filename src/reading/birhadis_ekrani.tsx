@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useYaziBoyutu } from '../state/ayarlar';
 
 import { colors, sizes } from '../ui/theme';
 import type { JsonValue } from '../collection/decode';
@@ -7,10 +8,11 @@ import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
-import { shareText } from '../platform/share';
 import { LabelledButton } from '../ui/labelled_button';
 import { LoadingView } from '../ui/loading_view';
+import { ReadingText } from '../ui/reading_text';
 import { ScreenFrame } from '../ui/screen_frame';
+import { shareText } from '../ui/share_notice';
 import { ScrollingText } from '../ui/scrolling_text';
 import {
   birHadisBasligi,
@@ -39,25 +41,25 @@ function ilkSecim(elements: JsonValue[]): Secim {
 export function BirHadisEkrani() {
   const { veri } = useKoleksiyon(ilkSecim);
   const [sonraki, setSonraki] = useState<HadisEntry>();
+  const yaziBoyutu = useYaziBoyutu();
   const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
 
   const seciliHadis = sonraki ?? veri?.ilk;
   if (seciliHadis === undefined) return <LoadingView />;
 
   return (
-    <ScreenFrame ekranAcik shares onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}>
+    <ScreenFrame
+      ekranAcik
+      yaziBoyutu={yaziBoyutu}
+      shares
+      onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}
+    >
       <View {...landmark('main')} style={[styles.content, safe]}>
-        <Text accessibilityRole="header" style={styles.header}>
-          {birHadisBasligi(seciliHadis)}
-        </Text>
+        <ReadingText kind="header">{birHadisBasligi(seciliHadis)}</ReadingText>
         <ScrollingText style={styles.textArea}>
-          <Text selectable style={styles.text}>
-            {birHadisMetni(seciliHadis)}
-          </Text>
+          <ReadingText kind="text">{birHadisMetni(seciliHadis)}</ReadingText>
         </ScrollingText>
-        <Text selectable style={styles.narrator}>
-          {birHadisRavi(seciliHadis)}
-        </Text>
+        <ReadingText kind="narrator">{birHadisRavi(seciliHadis)}</ReadingText>
         <LabelledButton
           label="Yeni Hadis"
           hint="Rastgele başka bir hadis açar"
@@ -73,10 +75,7 @@ export function BirHadisEkrani() {
 
 const styles = StyleSheet.create({
   content: { flex: 1, padding: CONTENT_PADDING, gap: 12 },
-  header: { color: colors.white, fontSize: sizes.header, fontWeight: 'bold' },
   textArea: { flex: 1 },
-  text: { color: colors.white, fontSize: sizes.reading, lineHeight: 27 },
-  narrator: { color: colors.lightGrey, fontSize: sizes.body, fontStyle: 'italic' },
   button: {
     alignSelf: 'stretch',
     minHeight: 48,

@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { useYaziBoyutu } from '../state/ayarlar';
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import type { HadisEntry } from '../collection/hadis_model';
-import { shareText } from '../platform/share';
 import { ScreenFrame } from '../ui/screen_frame';
+import { shareText } from '../ui/share_notice';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { detayPaylasimMetni } from './okuma_logic';
 
@@ -17,6 +18,7 @@ const NO_ENTRIES: readonly HadisEntry[] = [];
 export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
   const hadisler = Array.isArray(route.params?.hadisler) ? route.params.hadisler : NO_ENTRIES;
   const [index, setIndex] = useState(route.params?.baslangicIndex ?? 0);
+  const yaziBoyutu = useYaziBoyutu();
   const count = hadisler.length;
   const entry = Number.isInteger(index) ? hadisler[index] : undefined;
 
@@ -26,6 +28,7 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
   return (
     <ScreenFrame
       ekranAcik
+      yaziBoyutu={yaziBoyutu}
       shares
       onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
     >

@@ -13,7 +13,7 @@ import {
 import { HATIM_INDEX } from '../state/use_kaldigi_yer';
 
 const share = spyOnShare();
-const { getItem, setItem } = emptyStoreBeforeEach();
+const { setItem, answerReads, readsOf } = emptyStoreBeforeEach();
 
 beforeEach(() => share.mockClear());
 
@@ -127,7 +127,7 @@ describe('HatimEkrani', () => {
       setItem.mockClear();
       // Both reads (the one on opening and the one after the load) wait for the test.
       const reads = [deferred<string | null>(), deferred<string | null>()];
-      for (const read of reads) getItem.mockImplementationOnce(() => read.promise);
+      answerReads(HATIM_INDEX, ...reads.map((read) => () => read.promise));
       await openWith(hadisler(25));
 
       expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
@@ -160,7 +160,7 @@ describe('HatimEkrani', () => {
     async (outcome) => {
       const collection = deferCollection();
       const firstRead = deferred<string | null>();
-      getItem.mockImplementationOnce(() => firstRead.promise);
+      answerReads(HATIM_INDEX, () => firstRead.promise);
       renderScreen('/hatim');
       await settle();
       screen.unmount();
@@ -172,7 +172,7 @@ describe('HatimEkrani', () => {
       });
       await settle();
       // The read that follows the load is never made.
-      expect(getItem).toHaveBeenCalledTimes(1);
+      expect(readsOf(HATIM_INDEX)).toBe(1);
       expect(setItem).not.toHaveBeenCalled();
     },
   );

@@ -1,23 +1,30 @@
 import { asEntries } from '../collection/hadis_model';
 import { useKaldigiYer } from '../state/use_kaldigi_yer';
 import { useKoleksiyon } from '../state/use_koleksiyon';
-import { shareText } from '../platform/share';
 import { LoadingView } from '../ui/loading_view';
 import { ScreenFrame } from '../ui/screen_frame';
+import { shareText } from '../ui/share_notice';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { hatimPaylasimMetni } from './okuma_logic';
+import { useYaziBoyutu } from '../state/ayarlar';
 
 /** The collection read in its own order, from where the reader last stopped. */
 export function HatimEkrani() {
   const { veri: hadisler } = useKoleksiyon(asEntries);
   const { okundu, index, ileri, geri } = useKaldigiYer(hadisler?.length);
+  const yaziBoyutu = useYaziBoyutu();
   const entry = hadisler?.[index];
   // Until the saved position is read, entry 0 is no one's place: showing it
   // would let a step overwrite the reader's.
   if (entry === undefined || !okundu) return <LoadingView />;
 
   return (
-    <ScreenFrame ekranAcik shares onShare={() => shareText(hatimPaylasimMetni(entry))}>
+    <ScreenFrame
+      ekranAcik
+      yaziBoyutu={yaziBoyutu}
+      shares
+      onShare={() => shareText(hatimPaylasimMetni(entry))}
+    >
       <OkumaGorunumu
         entry={entry}
         index={index}

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from '../ui/labelled_button';
+import { ReadingText } from '../ui/reading_text';
 import { ScrollingText } from '../ui/scrolling_text';
 import { okumaBasligi, okumaMetni } from './okuma_logic';
 
@@ -62,9 +63,9 @@ export function OkumaGorunumu({
         ) : (
           <View style={styles.side} />
         )}
-        <Text accessibilityRole="header" style={styles.header}>
+        <ReadingText kind="header" style={styles.header}>
           {okumaBasligi(entry)}
-        </Text>
+        </ReadingText>
         {index < count - 1 ? (
           <Arrow
             label="Sonraki"
@@ -80,9 +81,7 @@ export function OkumaGorunumu({
         style={[styles.textArea, gap && styles.gap]}
         contentContainerStyle={[styles.textContent, end]}
       >
-        <Text selectable style={styles.text}>
-          {okumaMetni(entry)}
-        </Text>
+        <ReadingText kind="text">{okumaMetni(entry)}</ReadingText>
       </ScrollingText>
     </View>
   );
@@ -92,15 +91,8 @@ const styles = StyleSheet.create({
   view: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.arrow },
   side: { width: sizes.arrow, height: sizes.arrow, alignItems: 'center', justifyContent: 'center' },
-  header: {
-    flex: 1,
-    color: colors.white,
-    fontSize: sizes.header,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
+  header: { flex: 1, textAlign: 'center' },
   gap: { marginTop: 8 },
   textArea: { flex: 1 },
   textContent: { paddingHorizontal: 16, paddingBottom: TEXT_END },
-  text: { color: colors.white, fontSize: sizes.reading, lineHeight: 27 },
 });

@@ -42,9 +42,4 @@ describe('the reading texts can be selected', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yeni Hadis' }));
     expect(selectable(/^İkinci metin$/)).toBe(true);
   });
-
-  it('in the preface', () => {
-    renderScreen('OnsozEkrani');
-    expect(selectable(/^Bismillahirrahmanirrahim/)).toBe(true);
-  });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { Keyboard, Platform } from 'react-native';
+import { FlatList, Keyboard, Platform, StyleSheet } from 'react-native';
 
-import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
+import { deferCollection, moveKeyboard, openOver, renderScreen } from '../../jest/test_utils';
 import { TAMAM } from '../ui/numeric_keypad';
 import {
   ARALIK_UYARISI as NOTICE,
@@ -202,6 +202,21 @@ describe('SayfalarEkrani', () => {
     fireEvent.press(screen.getByRole('button', { name: '12/2 - Ravi: Ravi C' }));
     await act(async () => undefined);
     expect(screen.getByText('Sayfa: 12 - Sıra: 2')).toBeTruthy();
+  });
+
+  it('keeps the last card and the message above the keyboard, and lets go when it goes down', async () => {
+    await open();
+    const messageEnd = () =>
+      StyleSheet.flatten(screen.getByText(MESSAGE).parent!.parent!.props.style);
+    expect(messageEnd().paddingBottom).toBe(24);
+    moveKeyboard(320);
+    expect(messageEnd().paddingBottom).toBe(320 + 24);
+    submit('12');
+    const listEnd = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle);
+    expect(listEnd().paddingBottom).toBe(320 + 8);
+    moveKeyboard(0);
+    expect(listEnd().paddingBottom).toBe(8);
   });
 
   // The decimal pad of iOS has no return key; the bar above it stands in for one.

@@ -5,11 +5,12 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import { colors, maxFontScale, sizes } from '../ui/theme';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
-import { cardProps, KART_IPUCU, landmark, useHint } from '../platform/accessibility';
+import { cardProps, landmark, useHint } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
 import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
+import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { ScreenFrame } from '../ui/screen_frame';
 import { ILK_SAYFA, sayfaAra, sayfaKartiBasligi, sayfaKartiMetni, SON_SAYFA } from './sayfa_logic';
 
@@ -18,6 +19,8 @@ export const SAYFA_ALANI_IPUCU = `Sayfa numarasını giriniz (${ILK_SAYFA}-${SON
 export const BOS_SONUC_MESAJI = `Lütfen yukarıdaki kutucuğa ${ILK_SAYFA}-${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI = `Lütfen ${ILK_SAYFA} ile ${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI_SURESI_MS = 4000;
+/** The hint of a page's hadith card. */
+export const SAYFA_KARTI_IPUCU = 'Hadisi açar';
 const LIST_PADDING = 8;
 const MESSAGE_PADDING = 24;
 
@@ -26,7 +29,7 @@ const NO_ENTRIES: readonly HadisEntry[] = [];
 function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void }) {
   const baslik = sayfaKartiBasligi(entry);
   const kart = cardProps(baslik);
-  const cardHint = useHint(KART_IPUCU);
+  const cardHint = useHint(SAYFA_KARTI_IPUCU);
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,6 +58,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   const list = useRef<FlatList<HadisEntry>>(null);
   const listEnds = useSafePadding(LIST_PADDING, 'bottom', 'left', 'right');
   const messageSides = useSafePadding(MESSAGE_PADDING, 'bottom', 'left', 'right');
+  const keyboard = useKeyboardInset();
 
   const sayfaAraVeGoster = (text: string) => {
     const arama = sayfaAra(tumHadisler, text);
@@ -86,7 +90,14 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   return (
     <ScreenFrame title={sayfaAlani} notices={notices}>
       {sonuclar.length === 0 ? (
-        <View {...landmark('main')} style={[styles.empty, messageSides]}>
+        <View
+          {...landmark('main')}
+          style={[
+            styles.empty,
+            messageSides,
+            aboveKeyboard(messageSides.paddingBottom, MESSAGE_PADDING, keyboard),
+          ]}
+        >
           <Text style={styles.message}>{BOS_SONUC_MESAJI}</Text>
         </View>
       ) : (
@@ -103,7 +114,11 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
               }
             />
           )}
-          contentContainerStyle={[styles.list, listEnds]}
+          contentContainerStyle={[
+            styles.list,
+            listEnds,
+            aboveKeyboard(listEnds.paddingBottom, LIST_PADDING, keyboard),
+          ]}
           keyboardShouldPersistTaps="handled"
         />
       )}

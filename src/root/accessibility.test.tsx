@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { deferCollection, renderScreen, serveCollection } from '../../jest/test_utils';
 import type { HadisEntry } from '../collection/hadis_model';
-import { KART_IPUCU } from '../platform/accessibility';
+import { SAYFA_KARTI_IPUCU } from '../reading/sayfalar_ekrani';
+import { KART_IPUCU } from '../search/hadis_karti';
 
 const ENTRIES: HadisEntry[] = [1, 2, 3].map((sira) => ({
   columnSayfa: 12,
@@ -57,14 +58,17 @@ describe('screen reader texts', () => {
   });
 
   it.each([
-    ['page lookup', lookUpPage, ['12/1 - Ravi: Ravi 1', '12/2 - Ravi: Ravi 2']],
-    ['search', search, ['12 / 1 - Ravi: Ravi 1', '12 / 2 - Ravi: Ravi 2']],
-  ])('a %s card is one button named by its page, order and narrator', async (_n, show, names) => {
-    await show();
-    for (const name of names) {
-      expect(screen.getByRole('button', { name })).toHaveProp('accessibilityHint', KART_IPUCU);
-    }
-  });
+    ['page lookup', lookUpPage, ['12/1 - Ravi: Ravi 1', '12/2 - Ravi: Ravi 2'], SAYFA_KARTI_IPUCU],
+    ['search', search, ['12 / 1 - Ravi: Ravi 1', '12 / 2 - Ravi: Ravi 2'], KART_IPUCU],
+  ])(
+    'a %s card is one button named by its page, order and narrator',
+    async (_n, show, names, hint) => {
+      await show();
+      for (const name of names) {
+        expect(screen.getByRole('button', { name })).toHaveProp('accessibilityHint', hint);
+      }
+    },
+  );
 
   it('marks the reading header as a header and names the loading spinner', async () => {
     const load = deferCollection();

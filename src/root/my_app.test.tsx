@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { advance, renderInWindow, serveCollection } from '../../jest/test_utils';
+import { advance, renderApp, serveCollection } from '../../jest/test_utils';
 import { SPLASH_MILLISECONDS } from '../shell/splash_screen';
-import { MyApp } from './my_app';
-
-function renderApp() {
-  renderInWindow(<MyApp />);
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,21 +1,42 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { BirHadisEkrani } from '../reading/birhadis_ekrani';
-import { HadisDetay } from '../reading/hadis_detay';
-import { HatimEkrani } from '../reading/hatim_ekrani';
-import { SayfalarEkrani } from '../reading/sayfalar_ekrani';
-import { AramaEkrani } from '../search/arama_ekrani';
-import { HadislerEkrani } from '../shell/hadisler_ekrani';
-import { HomePage } from '../shell/home_page';
-import { OnsozEkrani } from '../shell/onsoz_ekrani';
+import type { BirHadisEkrani } from '../reading/birhadis_ekrani';
+import type { HadisDetay } from '../reading/hadis_detay';
+import type { HatimEkrani } from '../reading/hatim_ekrani';
+import type { SayfalarEkrani } from '../reading/sayfalar_ekrani';
+import type { AramaEkrani } from '../search/arama_ekrani';
+import type { AyarlarEkrani } from '../shell/ayarlar_ekrani';
+import type { HadislerEkrani } from '../shell/hadisler_ekrani';
+import type { HomePage } from '../shell/home_page';
+import type { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
+import { AppProviders } from './app_providers';
+import { useBildirimAcilisi } from './bildirim_acilisi';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the splash's modules run at start; every other screen's module (and
+// what it alone imports) is evaluated when the screen is first opened. The
+// type-only imports above keep the names checked; `require` keeps it lazy.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const homePage = (): typeof HomePage => require('../shell/home_page').HomePage;
+const onsozEkrani = (): typeof OnsozEkrani => require('../shell/onsoz_ekrani').OnsozEkrani;
+const hadislerEkrani = (): typeof HadislerEkrani =>
+  require('../shell/hadisler_ekrani').HadislerEkrani;
+const aramaEkrani = (): typeof AramaEkrani => require('../search/arama_ekrani').AramaEkrani;
+const ayarlarEkrani = (): typeof AyarlarEkrani => require('../shell/ayarlar_ekrani').AyarlarEkrani;
+const hadisDetay = (): typeof HadisDetay => require('../reading/hadis_detay').HadisDetay;
+const hatimEkrani = (): typeof HatimEkrani => require('../reading/hatim_ekrani').HatimEkrani;
+const sayfalarEkrani = (): typeof SayfalarEkrani =>
+  require('../reading/sayfalar_ekrani').SayfalarEkrani;
+const birHadisEkrani = (): typeof BirHadisEkrani =>
+  require('../reading/birhadis_ekrani').BirHadisEkrani;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const NO_TITLE_BAR = { headerShown: false } as const;
 
@@ -28,25 +49,38 @@ export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={NO_TITLE_BAR}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="HomePage" component={HomePage} />
-      <Stack.Screen name="OnsozEkrani" component={OnsozEkrani} />
-      <Stack.Screen name="HadislerEkrani" component={HadislerEkrani} />
-      <Stack.Screen name="AramaEkrani" component={AramaEkrani} />
-      <Stack.Screen name="HadisDetay" component={HadisDetay} />
-      <Stack.Screen name="/hatim" component={HatimEkrani} />
-      <Stack.Screen name="/sayfalar" component={SayfalarEkrani} />
-      <Stack.Screen name="/birhadis" component={BirHadisEkrani} />
+      <Stack.Screen name="HomePage" getComponent={homePage} />
+      <Stack.Screen name="OnsozEkrani" getComponent={onsozEkrani} />
+      <Stack.Screen name="HadislerEkrani" getComponent={hadislerEkrani} />
+      <Stack.Screen name="AramaEkrani" getComponent={aramaEkrani} />
+      <Stack.Screen name="AyarlarEkrani" getComponent={ayarlarEkrani} />
+      <Stack.Screen name="HadisDetay" getComponent={hadisDetay} />
+      <Stack.Screen name="/hatim" getComponent={hatimEkrani} />
+      <Stack.Screen name="/sayfalar" getComponent={sayfalarEkrani} />
+      <Stack.Screen name="/birhadis" getComponent={birHadisEkrani} />
     </Stack.Navigator>
   );
 }
 
-export function MyApp() {
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * The app: its providers, the status bar and the navigation stack with the web
+ * linking. `initialMetrics` is the window before the device reports it.
+ */
+export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
+  const onReady = useBildirimAcilisi(navigation);
   return (
-    <SafeAreaProvider>
+    <AppProviders initialMetrics={initialMetrics}>
       <StatusBar style="light" />
-      <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Tarnivel' }}>
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Tarnivel' }}
+        onReady={onReady}
+      >
         <AppStack />
       </NavigationContainer>
-    </SafeAreaProvider>
+    </AppProviders>
   );
 }

@@ -97,6 +97,36 @@ describe('the safe area', () => {
     expectInside(screen.getByText(ONSOZ_METNI.slice(0, 40), { exact: false }), EDGES);
   });
 
+  /** The place of the nearest box around `element` laid over the screen (absolutely placed). */
+  function overlay(element: ReactTestInstance) {
+    for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style?.position === 'absolute') return style;
+    }
+    throw new Error('not laid over the screen');
+  }
+
+  it('lays the home menu gear and the text size panel over their screens, inside the safe area', async () => {
+    await open('HomePage');
+    expect(overlay(screen.getByRole('button', { name: 'Ayarlar' }))).toMatchObject({
+      top: LANDSCAPE.insets.top + 8,
+      right: LANDSCAPE.insets.right + 8,
+    });
+    screen.unmount();
+    await open('OnsozEkrani');
+    fireEvent.press(screen.getByRole('button', { name: 'Yazı boyutu' }));
+    expect(overlay(screen.getByRole('button', { name: 'Yazıyı büyüt' }))).toMatchObject({
+      top: LANDSCAPE.insets.top + 56,
+      right: LANDSCAPE.insets.right + 8,
+    });
+  });
+
+  it('keeps the settings inside', async () => {
+    await open('AyarlarEkrani');
+    expectInside(screen.getByRole('button', { name: 'Yazıyı küçült' }), ['left']);
+    expectInside(screen.getByRole('switch', { name: 'Ekranı açık tut' }), EDGES);
+  });
+
   it('keeps the menu buttons inside', async () => {
     await open('HomePage');
     for (const name of ['Önsöz', 'Hadisler', 'Arama']) {

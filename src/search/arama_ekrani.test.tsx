@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
-import { Dimensions, StyleSheet, TextInput } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, TextInput } from 'react-native';
 
-import { deferCollection, openOver, renderScreen } from '../../jest/test_utils';
+import { deferCollection, moveKeyboard, openOver, renderScreen } from '../../jest/test_utils';
 import { ARAMA_ETIKETI, ARAMA_IPUCU } from './arama_alani';
 import { ODAK_GECIKMESI_MS } from './arama_ekrani';
 import { colors } from '../ui/theme';
@@ -87,6 +87,18 @@ describe('AramaEkrani', () => {
       '41 /  - Ravi: Enes',
       '41 / 3 - Ravi: Câbir',
     ]);
+  });
+
+  it('ends its list above the keyboard while the keyboard is up', async () => {
+    await openWith(ENTRIES);
+    yaz('   ');
+    const listEnd = () =>
+      StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle);
+    expect(listEnd().paddingBottom).toBe(0);
+    moveKeyboard(280);
+    expect(listEnd().paddingBottom).toBe(280);
+    moveKeyboard(0);
+    expect(listEnd().paddingBottom).toBe(0);
   });
 
   it('lists every record again once a typed word is deleted', async () => {

@@ -15,6 +15,7 @@ import type { Hadis } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
+import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { ScreenFrame } from '../ui/screen_frame';
 import { AramaAlani } from './arama_alani';
 import {
@@ -99,6 +100,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
   const listEnd = useSafePadding(0, 'bottom');
+  const keyboard = useKeyboardInset();
 
   useEffect(() => {
     const odak = setTimeout(() => focusNode.current?.focus(), ODAK_GECIKMESI_MS);
@@ -174,7 +176,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           getItemLayout={getItemLayout}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={listEnd}
+          contentContainerStyle={aboveKeyboard(listEnd.paddingBottom, 0, keyboard)}
         />
       </View>
     </ScreenFrame>

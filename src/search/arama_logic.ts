@@ -123,15 +123,22 @@ export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
   // The empty query is contained in every text, so the tolerant rule adds nothing.
   if (sorgu === '') return { sorgu, kelimeler: [], sonuclar: hadisler.slice(), benzerler: [] };
   const kelimeler = benzerKelimeler(text);
-  const benzerAra = kelimeler.length > 0;
   const sonuclar: Hadis[] = [];
   const benzerler: Hadis[] = [];
+  const tamEslesir = (i: number) =>
+    kucukMetinler[i]!.includes(sorgu) || kucukRaviler[i]!.includes(sorgu);
+  if (kelimeler.length === 0) {
+    // A query of apostrophes or accents alone folds to no word: the exact rule alone.
+    for (let i = 0; i < hadisler.length; i++) if (tamEslesir(i)) sonuclar.push(hadisler[i]!);
+    return { sorgu, kelimeler, sonuclar, benzerler };
+  }
+  // Folding maps each code unit on its own, so the folded query stands in the
+  // folded form of every text that holds the query: a record the exact rule
+  // finds is one the tolerant rule finds. The tolerant test, which throws out
+  // most records, runs first, and the exact one only on what it keeps.
   for (let i = 0; i < hadisler.length; i++) {
-    if (kucukMetinler[i]!.includes(sorgu) || kucukRaviler[i]!.includes(sorgu)) {
-      sonuclar.push(hadisler[i]!);
-    } else if (benzerAra && kelimelerVar(katliMetinler[i]!, katliRaviler[i]!, kelimeler)) {
-      benzerler.push(hadisler[i]!);
-    }
+    if (!kelimelerVar(katliMetinler[i]!, katliRaviler[i]!, kelimeler)) continue;
+    (tamEslesir(i) ? sonuclar : benzerler).push(hadisler[i]!);
   }
   return { sorgu, kelimeler, sonuclar, benzerler };
 }

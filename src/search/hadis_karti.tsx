@@ -11,9 +11,12 @@ import {
 
 import { colors, maxFontScale, sizes } from '../ui/theme';
 import type { HadisEntry } from '../collection/hadis_model';
-import { cardProps, KART_IPUCU, useHint } from '../platform/accessibility';
+import { cardProps, useHint } from '../platform/accessibility';
 import { aramaKartiBasligi } from './arama_logic';
 import { benzerKartIsaretleri, kartIsaretleri, type Parca } from './isaret_logic';
+
+/** The hint of a result card. */
+export const KART_IPUCU = 'Hadisi açar';
 
 /** A card's height, inner margin included, as a share of the window's height. */
 const KART_YUKSEKLIK_ORANI = 0.12;

@@ -54,11 +54,19 @@ export function katla(text: string): string {
   return kucukKatla(text.toLowerCase());
 }
 
-/** The folded form of one letter (one code point) on its own. */
+/**
+ * The folded form of one letter (one code point) on its own. The marks call it
+ * for every letter a card shows, so a letter that lower-cases to one code unit
+ * is looked up in the table, without a pattern.
+ */
 export function harfKatla(harf: string): string {
   // İ becomes i, I becomes ı, which folds to i.
   if (harf === 'İ' || harf === 'I') return 'i';
-  return kucukKatla(harf.toLowerCase());
+  const kucuk = harf.toLowerCase();
+  if (kucuk.length !== 1) return kucukKatla(kucuk);
+  const katli = KATLAMA[kucuk];
+  if (katli !== undefined) return katli;
+  return birlesenIsaretMi(kucuk.charCodeAt(0)) ? '' : kucuk;
 }
 
 /** Whether a code unit is a combining mark, which belongs to the letter before it. */

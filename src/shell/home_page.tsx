@@ -1,19 +1,32 @@
-import { useWindowDimensions } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import { ImageButton } from '../ui/image_button';
+import { LabelledButton } from '../ui/labelled_button';
 import { MenuBackground } from '../ui/menu_background';
+import { colors, sizes } from '../ui/theme';
 
 const WIDTH_SHARE = 0.37;
 const HEIGHT_SHARE = 0.09;
 
-/** The home menu: preface, hadith menu and search, sized from the window. */
+/** The home menu: preface, hadith menu and search, sized from the window, and the settings' gear. */
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const window = useWindowDimensions();
   const width = window.width * WIDTH_SHARE;
   const height = window.height * HEIGHT_SHARE;
+  const gear = (
+    <LabelledButton
+      label="Ayarlar"
+      hint="Ayarları açar"
+      onPress={() => navigation.push('AyarlarEkrani')}
+      style={styles.gear}
+    >
+      <Ionicons name="settings-sharp" size={sizes.icon} color={colors.white} />
+    </LabelledButton>
+  );
   return (
-    <MenuBackground>
+    <MenuBackground corner={gear}>
       <ImageButton
         source={require('../../assets/but_onsoz.png')}
         label="Önsöz"
@@ -38,3 +51,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     </MenuBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  gear: {
+    width: sizes.arrow,
+    height: sizes.arrow,
+    borderRadius: sizes.arrow / 2,
+    backgroundColor: colors.gearGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -12,4 +12,9 @@ describe('OnsozEkrani', () => {
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Hadisler' })).toBeTruthy();
   });
+
+  it('lets the reader select the preface to copy a passage', () => {
+    renderScreen('OnsozEkrani');
+    expect(screen.getByText(/^Bismillahirrahmanirrahim/).props.selectable).toBe(true);
+  });
 });

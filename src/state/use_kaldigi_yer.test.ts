@@ -4,11 +4,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import { deferred, emptyStoreBeforeEach, settle } from '../../jest/test_utils';
 import { HATIM_INDEX, konumuSinirla, useKaldigiYer } from './use_kaldigi_yer';
 
-const { getItem, setItem } = emptyStoreBeforeEach();
+const { setItem, answerReads, readsOf } = emptyStoreBeforeEach();
 
 function deferredRead() {
   const read = deferred<string | null>();
-  getItem.mockImplementationOnce(() => read.promise);
+  answerReads(HATIM_INDEX, () => read.promise);
   return read;
 }
 
@@ -40,7 +40,7 @@ describe('useKaldigiYer', () => {
     rerender({ count: 3 });
     await settle();
     expect(result.current.index).toBe(2);
-    expect(getItem).toHaveBeenCalledTimes(2);
+    expect(readsOf(HATIM_INDEX)).toBe(2);
   });
 
   it('drops a read that started before a step', async () => {
@@ -216,12 +216,12 @@ describe('useKaldigiYer', () => {
       2,
     ],
   ])('keeps the index for %s', async (_name, firstRead, secondRead, shown) => {
-    getItem.mockImplementationOnce(firstRead).mockImplementationOnce(secondRead);
+    answerReads(HATIM_INDEX, firstRead, secondRead);
     const { result, rerender } = render(undefined);
     await settle();
     rerender({ count: 5 });
     await settle();
-    expect(getItem).toHaveBeenCalledTimes(2);
+    expect(readsOf(HATIM_INDEX)).toBe(2);
     expect(result.current.index).toBe(shown);
     expect(setItem).not.toHaveBeenCalled();
   });

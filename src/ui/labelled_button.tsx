@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import { Platform, Pressable, type PressableProps } from 'react-native';
 
 import { useHint } from '../platform/accessibility';
 
@@ -9,18 +9,42 @@ interface LabelledButtonProps {
   /** What the button does, where its label does not say. */
   hint?: string;
   onPress: () => void;
+  /** A refused button: drawn dimmed by its owner, announced as unavailable, takes no press. */
+  disabled?: boolean;
+  /** For a button that opens and closes something: whether that is open. */
+  expanded?: boolean;
+  /** What a screen reader reads out as the button's value, off the web. */
+  value?: string;
   style?: PressableProps['style'];
   children: ReactNode;
 }
 
 /** A button named for screen readers, with its hint: the app's buttons other than the cards. */
-export function LabelledButton({ label, hint, onPress, style, children }: LabelledButtonProps) {
+export function LabelledButton({
+  label,
+  hint,
+  onPress,
+  disabled,
+  expanded,
+  value,
+  style,
+  children,
+}: LabelledButtonProps) {
   const buttonHint = useHint(hint);
+  const state =
+    disabled === undefined && expanded === undefined ? undefined : { disabled, expanded };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       {...buttonHint.props}
+      accessibilityState={state}
+      aria-expanded={expanded}
+      // A button has no value on the web, where the attribute is not allowed on it.
+      accessibilityValue={
+        value !== undefined && Platform.OS !== 'web' ? { text: value } : undefined
+      }
+      disabled={disabled}
       onPress={onPress}
       style={style}
     >

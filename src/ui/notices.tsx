@@ -3,7 +3,6 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { colors, sizes } from './theme';
 import { useSafePadding } from '../platform/safe_area';
-import { addNoticeQueue } from '../platform/share';
 
 export interface Notice {
   readonly id: number;
@@ -69,18 +68,6 @@ export function NoticeHost({ notices }: { notices: Notices }) {
       )}
     </View>
   );
-}
-
-/**
- * The notices of `shareText` for the screen that holds it; place it last in
- * the screen's root view. A screen with a notice queue of its own passes it,
- * and the notices join that queue. Closing the screen drops what it was showing.
- */
-export function ShareNotices({ notices }: { notices?: Notices }) {
-  const own = useNotices();
-  const { show } = notices ?? own;
-  useEffect(() => addNoticeQueue(show), [show]);
-  return notices === undefined ? <NoticeHost notices={own} /> : null;
 }
 
 const styles = StyleSheet.create({

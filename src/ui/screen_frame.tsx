@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useEkranAcik } from '../platform/ekran_acik';
-import { NoticeHost, ShareNotices, type Notices } from './notices';
-import { colors } from './theme';
-import { TitleBar, type TitleBarProps } from './title_bar';
+import { NoticeHost, type Notices } from './notices';
+import { ShareNotices } from './share_notice';
+import { colors, sizes } from './theme';
+import { TitleBar, TitleBarAction, type TitleBarProps } from './title_bar';
+import { YaziBoyutuKontrolleri, type YaziBoyutuKontrolu } from './yazi_boyutu';
+import { useSafePadding } from '../platform/safe_area';
 
 interface ScreenFrameProps extends TitleBarProps {
   /** The screen shares: `shareText`'s notices show on it. */
@@ -13,6 +17,8 @@ interface ScreenFrameProps extends TitleBarProps {
   notices?: Notices;
   /** A reading screen: the screen stays on while it is open and the app in the foreground. */
   ekranAcik?: boolean;
+  /** A reading screen's text size: an "Aa" action opens its controls in a panel. */
+  yaziBoyutu?: YaziBoyutuKontrolu;
   children: ReactNode;
 }
 
@@ -21,13 +27,33 @@ export function ScreenFrame({
   shares = false,
   notices,
   ekranAcik = false,
+  yaziBoyutu,
   children,
   ...bar
 }: ScreenFrameProps) {
   useEkranAcik(ekranAcik);
+  const [panelAcik, setPanelAcik] = useState(false);
+  const panelYeri = useSafePadding(sizes.titleBar, 'top');
+  const panelSagi = useSafePadding(PANEL_MARGIN, 'right');
+  const actions = yaziBoyutu && (
+    <TitleBarAction
+      label="Yazı boyutu"
+      hint={panelAcik ? 'Yazı boyutu panelini kapatır' : 'Yazı boyutu panelini açar'}
+      expanded={panelAcik}
+      onPress={() => setPanelAcik((acik) => !acik)}
+    >
+      <Ionicons name="text" size={sizes.icon} color={colors.white} />
+    </TitleBarAction>
+  );
   return (
     <View style={styles.screen}>
-      <TitleBar {...bar} />
+      <TitleBar {...bar} actions={actions} />
+      {/* Next after the title bar, so a screen reader comes to it from the action. */}
+      {yaziBoyutu && panelAcik && (
+        <View style={[styles.panel, { top: panelYeri.paddingTop, right: panelSagi.paddingRight }]}>
+          <YaziBoyutuKontrolleri kontrol={yaziBoyutu} />
+        </View>
+      )}
       {children}
       {shares && <ShareNotices notices={notices} />}
       {notices !== undefined && <NoticeHost notices={notices} />}
@@ -35,6 +61,19 @@ export function ScreenFrame({
   );
 }
 
+const PANEL_WIDTH = 280;
+const PANEL_MARGIN = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  panel: {
+    position: 'absolute',
+    width: PANEL_WIDTH,
+    maxWidth: '96%',
+    padding: 8,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.notice,
+    zIndex: 1,
+    elevation: 4,
+  },
 });

@@ -1,7 +1,39 @@
+import { useRef } from 'react';
 import { Platform, ScrollView, type ScrollViewProps } from 'react-native';
 
-/** A scrolling area for a long text, which a keyboard can scroll on the web too. */
-export function ScrollingText(props: ScrollViewProps) {
-  // A keyboard reaches the text on the web only through a focusable area.
-  return <ScrollView focusable={Platform.OS === 'web'} {...props} />;
+/** How often, in ms, the scrolling area notes where the reader is. */
+const SCROLL_NOTE_MS = 50;
+
+/**
+ * A scrolling area for a long text, which a keyboard can scroll on the web too.
+ * When its text grows or shrinks (a new text size, a turn of the window), it
+ * keeps the reader's place: the offset moves in proportion to the new height,
+ * so the same words stay in view.
+ */
+export function ScrollingText({ onScroll, onContentSizeChange, ...props }: ScrollViewProps) {
+  const view = useRef<ScrollView>(null);
+  const place = useRef({ offset: 0, height: 0 });
+
+  return (
+    <ScrollView
+      ref={view}
+      // A keyboard reaches the text on the web only through a focusable area.
+      focusable={Platform.OS === 'web'}
+      scrollEventThrottle={SCROLL_NOTE_MS}
+      {...props}
+      onScroll={(event) => {
+        place.current.offset = event.nativeEvent.contentOffset.y;
+        onScroll?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        const p = place.current;
+        if (p.height > 0 && p.offset > 0 && height !== p.height) {
+          p.offset = (p.offset * height) / p.height;
+          view.current?.scrollTo({ y: p.offset, animated: false });
+        }
+        p.height = height;
+        onContentSizeChange?.(width, height);
+      }}
+    />
+  );
 }

@@ -46,7 +46,16 @@ const TEXTS: [string, Name, Name][] = [
   ['page card text, pressed', 'dimmedWhite', 'card'],
   ['search card header and text', 'white', 'card'],
   ['the search word in a card', 'mark', 'card'],
-  ['notice', 'white', 'notice'],
+  ['notice, and the text size panel', 'white', 'notice'],
+  ['the settings: headings, names, the time, the sample', 'white', 'page'],
+  ['the settings: the permission note', 'lightGrey', 'page'],
+];
+
+// The parts of a control that show its state, over what they stand on.
+const CONTROLS: [string, Name, Name][] = [
+  ['a switch turned on: its thumb on the track', 'white', 'switchOn'],
+  ['a switch turned off: its thumb on the track', 'grey', 'field'],
+  ['a switch turned off: its track on the page', 'grey', 'page'],
 ];
 
 describe('theme colours', () => {
@@ -61,5 +70,9 @@ describe('theme colours', () => {
 
   it.each(TEXTS)('%s (%s on %s) has a contrast of 4.5:1 at least', (_where, text, background) => {
     expect(contrast(colors[text], colors[background])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(CONTROLS)('%s (%s on %s) has a contrast of 3:1 at least', (_where, part, background) => {
+    expect(contrast(colors[part], colors[background])).toBeGreaterThanOrEqual(3);
   });
 });

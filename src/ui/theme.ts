@@ -15,6 +15,10 @@ export const colors = {
   grey: '#a8a8a8',
   dimmedWhite: 'rgba(255, 255, 255, 0.74)',
   notice: '#323232',
+  /** The ground of the home menu's gear over the background picture. */
+  gearGround: 'rgba(0, 0, 0, 0.55)',
+  /** A switch's track while it is on. */
+  switchOn: '#2e7d5b',
 } as const;
 
 export const sizes = {
@@ -22,9 +26,11 @@ export const sizes = {
   arrow: 48,
   icon: 24,
   header: 16,
-  reading: 18,
   body: 16,
   cardHeader: 14,
+  // The title's line height, written out as its box is sized to it: browsers
+  // differ in their own (Firefox gives it 28 where Chromium gives 23).
+  titleLine: 23,
   menuGap: 20,
   field: 40,
   radius: 8,
@@ -44,3 +50,24 @@ export const maxFontScale = {
   /** The search's heading over its second list, one line in a row of fixed height. */
   heading: 2,
 } as const;
+
+/**
+ * The reading texts' type: the preface, and the header, text and narrator of a
+ * hadith. Their sizes are multiplied by the reader's text scale (ReadingText).
+ */
+export interface TypeSize {
+  readonly fontSize: number;
+  /** Left to the platform where absent. */
+  readonly lineHeight?: number;
+}
+
+export const readingType = {
+  /** A hadith's page and order above its text. */
+  header: { fontSize: 16 },
+  /** A hadith's text. */
+  text: { fontSize: 18, lineHeight: 27 },
+  /** The narrator under a hadith's text. */
+  narrator: { fontSize: 16 },
+  /** The preface, whose paragraphs stand one blank line apart. */
+  preface: { fontSize: 16, lineHeight: 24 },
+} as const satisfies Record<string, TypeSize>;

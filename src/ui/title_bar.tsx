@@ -13,12 +13,19 @@ const APP_TITLE = 'Tarnivel';
 export interface TitleBarProps {
   /** The title text, or a component (a field) in its place. */
   title?: ReactNode;
+  /** Trailing actions, drawn before the share action (`TitleBarAction`s). */
+  actions?: ReactNode;
   onShare?: () => void;
   backColor?: string;
 }
 
-/** A black title bar: back control, title, and an optional share action. */
-export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white }: TitleBarProps) {
+/** A black title bar: back control, title, trailing actions, and an optional share action. */
+export function TitleBar({
+  title = APP_TITLE,
+  actions,
+  onShare,
+  backColor = colors.white,
+}: TitleBarProps) {
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
   return (
@@ -44,18 +51,38 @@ export function TitleBar({ title = APP_TITLE, onShare, backColor = colors.white 
         ) : (
           <View style={styles.titleSlot}>{title}</View>
         )}
+        {actions}
         {onShare && (
-          <LabelledButton
-            label="Paylaş"
-            hint="Hadisi paylaşır"
-            onPress={onShare}
-            style={styles.action}
-          >
+          <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
             <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
-          </LabelledButton>
+          </TitleBarAction>
         )}
       </View>
     </View>
+  );
+}
+
+interface TitleBarActionProps {
+  label: string;
+  hint: string;
+  onPress: () => void;
+  /** Whether what the action opens is open now. */
+  expanded?: boolean;
+  children: ReactNode;
+}
+
+/** A trailing action of the title bar: an icon or a short text in a finger-sized box. */
+export function TitleBarAction({ label, hint, onPress, expanded, children }: TitleBarActionProps) {
+  return (
+    <LabelledButton
+      label={label}
+      hint={hint}
+      onPress={onPress}
+      expanded={expanded}
+      style={styles.action}
+    >
+      {children}
+    </LabelledButton>
   );
 }
 
@@ -69,6 +96,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 4,
   },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', marginLeft: 12 },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 20,
+    lineHeight: sizes.titleLine,
+    fontWeight: '500',
+    marginLeft: 12,
+  },
   titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
 });

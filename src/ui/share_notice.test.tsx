@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Platform, Pressable, Share, Text, View } from 'react-native';
 
 import { advance, renderInWindow } from '../../jest/test_utils';
-import { NoticeHost, ShareNotices, useNotices } from '../ui/notices';
-import { PANOYA_KOPYALANDI, shareText } from './share';
+import { NoticeHost, useNotices } from './notices';
+import { PANOYA_KOPYALANDI, ShareNotices, shareText } from './share_notice';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 

@@ -1,0 +1,252 @@
+// What the native projects made by `expo prebuild` must hold before they go to
+// the stores, checked on their files' texts. The command that makes the
+// projects in a scratch copy and reads the files is check-prebuild.ts.
+
+/** The one permission a module may add that the app uses: its daily notification. */
+export const NOTIFICATIONS_MODULE = 'expo-notifications';
+export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+/** Debug builds reach the bundler over the network; release builds never go online. */
+export const INTERNET = 'android.permission.INTERNET';
+
+export interface ModuleFile {
+  /** The module's package name. */
+  readonly module: string;
+  readonly text: string;
+}
+
+export interface PrebuildOutput {
+  /** What `expo prebuild` printed. */
+  readonly log: string;
+  /** The app's package.json dependencies, and the versions the SDK names for its modules. */
+  readonly dependencies: Readonly<Record<string, string>>;
+  readonly sdkVersions: Readonly<Record<string, string>>;
+  /** `expo.version` and `expo.name` of app.json, and whether it sets build numbers itself. */
+  readonly version: string;
+  readonly name: string;
+  readonly setsBuildNumbers: boolean;
+  /** eas.json, parsed, when there is one. */
+  readonly buildProfiles: BuildProfiles | undefined;
+  readonly android: {
+    readonly mainManifest: string;
+    /** android/app/src/release/AndroidManifest.xml, when written. */
+    readonly releaseManifest: string | undefined;
+    /** The manifests of the shipped modules, which Gradle merges into the app's. */
+    readonly moduleManifests: readonly ModuleFile[];
+    /** res/mipmap-anydpi-v26/ic_launcher.xml, when written. */
+    readonly adaptiveIcon: string | undefined;
+    /** The files under res/, as paths relative to it. */
+    readonly resources: readonly string[];
+    readonly strings: string;
+    readonly buildGradle: string;
+  };
+  readonly ios: {
+    readonly infoPlist: string;
+    /** The app's PrivacyInfo.xcprivacy, when written. */
+    readonly privacyManifest: string | undefined;
+    /** The privacy files of the shipped modules. */
+    readonly modulePrivacy: readonly ModuleFile[];
+    readonly project: string;
+  };
+}
+
+export interface BuildProfiles {
+  readonly cli?: { readonly appVersionSource?: string };
+  readonly build?: Readonly<Record<string, { readonly autoIncrement?: boolean } | undefined>>;
+}
+
+/** The build profiles a publisher needs: a development client, installable test builds, store builds. */
+export const PROFILES = ['development', 'preview', 'production'];
+
+interface Permission {
+  readonly name: string;
+  readonly removed: boolean;
+}
+
+/** The permissions a manifest names, each with whether it marks it for removal. */
+export function permissionsOf(manifest: string): Permission[] {
+  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].flatMap((tag) => {
+    const attributes = tag[1] ?? '';
+    const name = /android:name="([^"]+)"/.exec(attributes)?.[1];
+    if (name === undefined) return [];
+    return [{ name, removed: /tools:node="remove"/.test(attributes) }];
+  });
+}
+
+/** The innermost `<dict>` bodies of a property list. */
+function innermostDicts(plist: string): string[] {
+  return [...plist.matchAll(/<dict>((?:(?!<dict>)[\s\S])*?)<\/dict>/g)].map((m) => m[1] ?? '');
+}
+
+function stringsIn(text: string): string[] {
+  return [...text.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1] ?? '');
+}
+
+/** The required-reason API entries of a privacy file, as "category reason" pairs. */
+export function accessedApis(plist: string): Set<string> {
+  const pairs = new Set<string>();
+  for (const dict of innermostDicts(plist)) {
+    const type = /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>/.exec(dict)?.[1];
+    const reasons = /<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      dict,
+    )?.[1];
+    if (type === undefined || reasons === undefined) continue;
+    for (const reason of stringsIn(reasons)) pairs.add(`${type} ${reason}`);
+  }
+  return pairs;
+}
+
+/** The text of the element that is a plist key's value: a whole dict or array with all it holds. */
+export function plistValue(plist: string, key: string): string | undefined {
+  const at = plist.indexOf(`<key>${key}</key>`);
+  if (at < 0) return undefined;
+  const rest = plist.slice(at + key.length + 11).trimStart();
+  const open = /^<(dict|array)>/.exec(rest)?.[1];
+  if (open === undefined) return /^<[^>]*\/>|^<(\w+)>[^<]*<\/\1>/.exec(rest)?.[0];
+  const tags = new RegExp(`<(/?)${open}>`, 'g');
+  let depth = 0;
+  for (const tag of rest.matchAll(tags)) {
+    depth += tag[1] === '/' ? -1 : 1;
+    if (depth === 0) return rest.slice(0, tag.index + tag[0].length);
+  }
+  return undefined;
+}
+
+const isEmptyArray = (value: string | undefined) =>
+  value !== undefined && /^<array\/>$|^<array>\s*<\/array>$/.test(value);
+
+function permissionFaults(output: PrebuildOutput): string[] {
+  const { android, dependencies } = output;
+  const faults: string[] = [];
+  const main = permissionsOf(android.mainManifest);
+  const removed = new Set(main.filter((p) => p.removed).map((p) => p.name));
+  const asked = new Map<string, string>();
+  for (const p of main) if (!p.removed) asked.set(p.name, 'the app manifest');
+  for (const { module, text } of android.moduleManifests) {
+    for (const p of permissionsOf(text)) {
+      if (!p.removed && !asked.has(p.name)) asked.set(p.name, module);
+    }
+  }
+  const release =
+    android.releaseManifest === undefined ? [] : permissionsOf(android.releaseManifest);
+  const removedInRelease = new Set(release.filter((p) => p.removed).map((p) => p.name));
+  if (removed.has(INTERNET)) {
+    faults.push(
+      `android: ${INTERNET} is removed from debug builds too, which then cannot reach the bundler`,
+    );
+  }
+  const allowed = new Set(NOTIFICATIONS_MODULE in dependencies ? [POST_NOTIFICATIONS] : []);
+  for (const [name, from] of asked) {
+    if (removed.has(name) || removedInRelease.has(name) || allowed.has(name)) continue;
+    faults.push(`android: release builds ask for ${name} (from ${from})`);
+  }
+  return faults;
+}
+
+const ICON_LAYERS = ['foreground', 'background', 'monochrome'];
+
+function iconFaults(output: PrebuildOutput): string[] {
+  const { adaptiveIcon, resources } = output.android;
+  if (adaptiveIcon === undefined)
+    return ['android: no adaptive icon (mipmap-anydpi-v26/ic_launcher.xml)'];
+  return ICON_LAYERS.flatMap((layer) => {
+    const drawn = resources.some((file) =>
+      new RegExp(`^mipmap-[a-z]+dpi/ic_launcher_${layer}\\.(webp|png)$`).test(file),
+    );
+    if (!new RegExp(`<${layer}\\b`).test(adaptiveIcon))
+      return [`android: the adaptive icon has no ${layer} layer`];
+    if (layer !== 'background' && !drawn)
+      return [`android: no ${layer} picture of the adaptive icon`];
+    return [];
+  });
+}
+
+function privacyFaults(output: PrebuildOutput): string[] {
+  const { privacyManifest, modulePrivacy, project } = output.ios;
+  if (privacyManifest === undefined) return ['ios: no privacy manifest (PrivacyInfo.xcprivacy)'];
+  const faults: string[] = [];
+  if (!project.includes('PrivacyInfo.xcprivacy')) {
+    faults.push('ios: the privacy manifest is not part of the Xcode project');
+  }
+  if (plistValue(privacyManifest, 'NSPrivacyTracking') !== '<false/>') {
+    faults.push('ios: the privacy manifest does not say NSPrivacyTracking false');
+  }
+  for (const key of ['NSPrivacyTrackingDomains', 'NSPrivacyCollectedDataTypes']) {
+    if (!isEmptyArray(plistValue(privacyManifest, key))) {
+      faults.push(`ios: the privacy manifest's ${key} is not an empty list`);
+    }
+  }
+  const declared = accessedApis(privacyManifest);
+  for (const { module, text } of modulePrivacy) {
+    for (const pair of accessedApis(text)) {
+      if (!declared.has(pair))
+        faults.push(`ios: the privacy manifest lacks ${pair} (used by ${module})`);
+    }
+  }
+  return faults;
+}
+
+function lookFaults(output: PrebuildOutput): string[] {
+  const faults: string[] = [];
+  const warnings = output.log.split('\n').filter((line) => /\bwarn|install expo-/i.test(line));
+  for (const line of warnings) faults.push(`prebuild warned: ${line.trim()}`);
+  const wanted = output.sdkVersions['expo-system-ui'];
+  const got = output.dependencies['expo-system-ui'];
+  if (got === undefined)
+    faults.push('expo-system-ui is not a dependency: the dark look does not apply');
+  else if (wanted !== undefined && got !== wanted) {
+    faults.push(`expo-system-ui is ${got}, not the SDK's ${wanted}`);
+  }
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(output.android.strings)) {
+    faults.push('android: the dark look is not set (expo_system_ui_user_interface_style)');
+  }
+  if (plistValue(output.ios.infoPlist, 'UIUserInterfaceStyle') !== '<string>Dark</string>') {
+    faults.push('ios: UIUserInterfaceStyle is not Dark');
+  }
+  return faults;
+}
+
+function identityFaults(output: PrebuildOutput): string[] {
+  const { infoPlist } = output.ios;
+  const faults: string[] = [];
+  const ats = plistValue(infoPlist, 'NSAppTransportSecurity') ?? '';
+  if (/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(ats)) {
+    faults.push('ios: App Transport Security allows arbitrary loads');
+  }
+  if (plistValue(infoPlist, 'CFBundleDisplayName') !== `<string>${output.name}</string>`) {
+    faults.push(`ios: the app's name is not ${output.name}`);
+  }
+  if (
+    plistValue(infoPlist, 'CFBundleShortVersionString') !== `<string>${output.version}</string>`
+  ) {
+    faults.push(`ios: the version is not ${output.version}`);
+  }
+  if (!output.android.buildGradle.includes(`versionName "${output.version}"`)) {
+    faults.push(`android: the version is not ${output.version}`);
+  }
+  if (output.setsBuildNumbers) {
+    faults.push('app.json sets versionCode or buildNumber, which the build profiles derive');
+  }
+  const profiles = output.buildProfiles;
+  if (profiles === undefined) return [...faults, 'no build profiles (eas.json)'];
+  for (const name of PROFILES) {
+    if (profiles.build?.[name] === undefined) faults.push(`eas.json has no ${name} profile`);
+  }
+  if (
+    profiles.cli?.appVersionSource !== 'remote' ||
+    profiles.build?.production?.autoIncrement !== true
+  ) {
+    faults.push('eas.json does not increase the build numbers remotely for production builds');
+  }
+  return faults;
+}
+
+/** Every fault of the prebuilt projects; empty when they are fit for the stores. */
+export function prebuildFaults(output: PrebuildOutput): string[] {
+  return [
+    ...lookFaults(output),
+    ...permissionFaults(output),
+    ...iconFaults(output),
+    ...privacyFaults(output),
+    ...identityFaults(output),
+  ];
+}

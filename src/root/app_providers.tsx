@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { AyarlarProvider, useYaziBoyutu } from '../state/ayarlar';
+import { TypographyProvider } from '../ui/typography';
+
+interface AppProvidersProps {
+  /** The window's size and insets before the device reports them (tests give a phone's). */
+  initialMetrics?: Metrics | null;
+  children: ReactNode;
+}
+
+/** The reading texts at the text size the reader chose. */
+function ChosenTypography({ children }: { children: ReactNode }) {
+  return <TypographyProvider scale={useYaziBoyutu().olcek}>{children}</TypographyProvider>;
+}
+
+/**
+ * What every screen stands in, for the app and for the tests alike: the safe
+ * area, the reader's settings and the reading texts' typography at the chosen
+ * size. A provider the whole app needs is added here, once.
+ */
+export function AppProviders({ initialMetrics, children }: AppProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <AyarlarProvider>
+        <ChosenTypography>{children}</ChosenTypography>
+      </AyarlarProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,128 @@
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { useAyarlar, useYaziBoyutu } from '../state/ayarlar';
+import { saatMetni } from '../state/ayarlar_logic';
+import { useGununHadisi, type IzinSorunu } from '../state/use_gunun_hadisi';
+import { landmark } from '../platform/accessibility';
+import { BILDIRIMLER_VAR } from '../platform/bildirimler';
+import { SaatSecici } from '../platform/saat_secici';
+import { useSafePadding } from '../platform/safe_area';
+import { Anahtar } from '../ui/anahtar';
+import { LabelledButton } from '../ui/labelled_button';
+import { ReadingText } from '../ui/reading_text';
+import { ScreenFrame } from '../ui/screen_frame';
+import { ScrollingText } from '../ui/scrolling_text';
+import { colors, sizes } from '../ui/theme';
+import { YaziBoyutuKontrolleri } from '../ui/yazi_boyutu';
+
+export const AYARLAR_BASLIGI = 'Ayarlar';
+
+/** The sample that shows the text size as it changes. */
+export const ORNEK_METIN = 'Ameller ancak niyetlere göredir.';
+export const ORNEK_RAVI = 'Ravi: Hz. Ömer';
+
+export const IZIN_YOK =
+  'Bildirim izni verilmedi, günün hadisi kapalı kaldı. İzni sistem ayarlarından verebilirsiniz.';
+export const IZIN_KALDIRILDI =
+  'Bildirim izni kapalı olduğu için günün hadisi gösterilemiyor. İzni sistem ayarlarından verebilirsiniz.';
+
+const IZIN_NOTU: Record<IzinSorunu, string> = { verilmedi: IZIN_YOK, kaldirildi: IZIN_KALDIRILDI };
+
+const PAGE_PADDING = 16;
+
+/** The reader's own choices: the text size, the daily hadith and its time, the screen kept on. */
+export function AyarlarEkrani() {
+  const { ayarlar, degistir } = useAyarlar();
+  const yaziBoyutu = useYaziBoyutu();
+  const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
+  const gununHadisi = useGununHadisi();
+  const izinNotu = gununHadisi.sorun && IZIN_NOTU[gununHadisi.sorun];
+
+  return (
+    <ScreenFrame title={AYARLAR_BASLIGI}>
+      <ScrollingText
+        {...landmark('main')}
+        style={styles.page}
+        contentContainerStyle={[styles.content, safe]}
+      >
+        <Text accessibilityRole="header" style={styles.section}>
+          Yazı boyutu
+        </Text>
+        <YaziBoyutuKontrolleri kontrol={yaziBoyutu} />
+        <View style={styles.sample}>
+          <ReadingText kind="text">{ORNEK_METIN}</ReadingText>
+          <ReadingText kind="narrator">{ORNEK_RAVI}</ReadingText>
+        </View>
+
+        <Anahtar
+          label="Ekranı açık tut"
+          hint="Okuma ekranlarında ekranın kararmasını önler"
+          value={ayarlar.ekranAcikTut}
+          onValueChange={(acik) => degistir({ ekranAcikTut: acik })}
+        />
+
+        {BILDIRIMLER_VAR && (
+          <>
+            <Anahtar
+              label="Günün hadisi"
+              hint="Her gün seçilen saatte bir hadisi bildirim olarak gösterir"
+              value={gununHadisi.acik}
+              onValueChange={gununHadisi.degistir}
+            />
+            {izinNotu !== undefined && (
+              <View style={styles.refusal}>
+                <Text style={styles.note}>{izinNotu}</Text>
+                <LabelledButton
+                  label="Sistem ayarlarını aç"
+                  hint="Uygulamanın sistem ayarlarını açar"
+                  onPress={() => void Linking.openSettings().catch(() => undefined)}
+                  style={styles.settingsButton}
+                >
+                  <Text style={styles.settingsText}>Sistem ayarlarını aç</Text>
+                </LabelledButton>
+              </View>
+            )}
+            <View style={styles.row}>
+              <Text style={styles.label}>Saat</Text>
+              <SaatSecici
+                dakika={ayarlar.saat}
+                metin={saatMetni(ayarlar.saat)}
+                label="Saat"
+                hint="Günün hadisinin saatini seçer"
+                textStyle={styles.time}
+                onSec={(dakika) => degistir({ saat: dakika })}
+              />
+            </View>
+          </>
+        )}
+      </ScrollingText>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: PAGE_PADDING, gap: 12 },
+  section: { color: colors.white, fontSize: sizes.header, fontWeight: 'bold' },
+  sample: {
+    padding: 12,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.black,
+    gap: 8,
+    marginBottom: 12,
+  },
+  row: { minHeight: sizes.arrow, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { flex: 1, color: colors.white, fontSize: sizes.body },
+  time: { color: colors.white, fontSize: sizes.body, fontWeight: 'bold' },
+  refusal: { gap: 8 },
+  note: { color: colors.lightGrey, fontSize: sizes.body },
+  settingsButton: {
+    alignSelf: 'flex-start',
+    minHeight: sizes.arrow,
+    paddingHorizontal: 12,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.lightGrey,
+    justifyContent: 'center',
+  },
+  settingsText: { color: colors.black, fontSize: sizes.body, fontWeight: 'bold' },
+});

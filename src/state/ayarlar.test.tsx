@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { deferred, emptyStoreBeforeEach, settle } from '../../jest/test_utils';
+import { AyarlarProvider, useAyarlar, VARSAYILAN_AYARLAR } from './ayarlar';
+
+const { getItem } = emptyStoreBeforeEach();
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AyarlarProvider>{children}</AyarlarProvider>
+);
+
+describe('the settings store', () => {
+  it('reads each stored value, a missing or unreadable one as its default', async () => {
+    await AsyncStorage.multiSet([
+      ['yazi_boyutu', '4'],
+      ['gunun_hadisi', 'evet'],
+      ['gunun_hadisi_saati', '1500'],
+      ['ekran_acik_tut', '0'],
+      ['hatim_index', '12'],
+    ]);
+    const { result } = renderHook(useAyarlar, { wrapper });
+    expect(result.current.ayarlar).toEqual(VARSAYILAN_AYARLAR);
+    const stored = { yaziBoyutu: 4, gununHadisi: false, saat: 8 * 60, ekranAcikTut: false };
+    await act(async () => expect(await result.current.okundu).toEqual(stored));
+    expect(result.current.ayarlar).toEqual(stored);
+    // The reading position beside them is left as it was.
+    expect(await AsyncStorage.getItem('hatim_index')).toBe('12');
+  });
+
+  it('takes a failed read as the default', async () => {
+    getItem.mockRejectedValueOnce(new Error('unreadable'));
+    const { result } = renderHook(useAyarlar, { wrapper });
+    await act(async () => expect(await result.current.okundu).toEqual(VARSAYILAN_AYARLAR));
+    expect(result.current.ayarlar).toEqual(VARSAYILAN_AYARLAR);
+  });
+
+  it('keeps a change made before the stored values arrived, and stores it', async () => {
+    await AsyncStorage.setItem('yazi_boyutu', '0');
+    await AsyncStorage.setItem('ekran_acik_tut', '0');
+    const reading = deferred<string | null>();
+    getItem.mockImplementationOnce(() => reading.promise);
+    const { result } = renderHook(useAyarlar, { wrapper });
+    act(() => result.current.degistir({ yaziBoyutu: 3 }));
+    await act(async () => reading.resolve('0'));
+    await settle();
+    expect(result.current.ayarlar).toMatchObject({ yaziBoyutu: 3, ekranAcikTut: false });
+    expect(await AsyncStorage.getItem('yazi_boyutu')).toBe('3');
+  });
+
+  it('redraws nothing when the stored values are the defaults', async () => {
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return useAyarlar();
+      },
+      { wrapper },
+    );
+    await act(async () => void (await result.current.okundu));
+    expect(renders).toBe(1);
+  });
+
+  it('leaves the last of quick changes in the store', async () => {
+    const { result } = renderHook(useAyarlar, { wrapper });
+    await settle();
+    act(() => {
+      for (const saat of [60, 120, 180]) result.current.degistir({ saat });
+    });
+    await settle();
+    expect(await AsyncStorage.getItem('gunun_hadisi_saati')).toBe('180');
+  });
+});

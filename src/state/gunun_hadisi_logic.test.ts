@@ -1,0 +1,111 @@
+import type { HadisEntry } from '../collection/hadis_model';
+import {
+  bildirimGirdisi,
+  bildirimMetni,
+  bildirimPlani,
+  gunNumarasi,
+  karisikSira,
+} from './gunun_hadisi_logic';
+
+const entries = (count: number): HadisEntry[] =>
+  Array.from({ length: count }, (_, i) => ({
+    suggest_text_1: `Metin ${i}`,
+    suggest_text_2: `R${i}`,
+  }));
+
+describe('karisikSira', () => {
+  it.each([0, 1, 2, 7, 1900])('orders %i entries as a permutation, the same every time', (n) => {
+    const sira = karisikSira(n);
+    expect([...sira].sort((a, b) => a - b)).toEqual(Array.from({ length: n }, (_, i) => i));
+    expect(karisikSira(n)).toEqual(sira);
+  });
+
+  it('shuffles', () => {
+    const sira = karisikSira(100);
+    expect(sira.filter((index, place) => index === place).length).toBeLessThan(10);
+    expect(karisikSira(100, 1)).not.toEqual(sira);
+  });
+});
+
+describe('bildirimMetni', () => {
+  const long = (n: number) => 'a'.repeat(n);
+  it.each([
+    [
+      'a text of 180 code units whole',
+      { suggest_text_1: long(180), suggest_text_2: 'R' },
+      `${long(180)}\n\nRavi: R`,
+    ],
+    [
+      'one of 181 cut to 180 and "..."',
+      { suggest_text_1: long(181), suggest_text_2: 'R' },
+      `${long(180)}...\n\nRavi: R`,
+    ],
+    [
+      'a cut before a pair that would be split',
+      { suggest_text_1: `${long(179)}😀b`, suggest_text_2: 'R' },
+      `${long(179)}...\n\nRavi: R`,
+    ],
+    ['absent text and narrator as empty texts', {}, '\n\nRavi: '],
+    ['an integer narrator in digits', { suggest_text_1: 'M', suggest_text_2: 7 }, 'M\n\nRavi: 7'],
+  ])('shows %s', (_case, entry: HadisEntry, body) => expect(bildirimMetni(entry)).toBe(body));
+});
+
+describe('bildirimPlani', () => {
+  const hadisler = entries(50);
+
+  it('plans 30 days at the chosen time, from today while it is still ahead', () => {
+    const plan = bildirimPlani(hadisler, new Date(2026, 11, 20, 7, 59), 8 * 60 + 30);
+    expect(plan).toHaveLength(30);
+    expect(plan[0]!.tarih).toEqual(new Date(2026, 11, 20, 8, 30));
+    expect(plan[29]!.tarih).toEqual(new Date(2027, 0, 18, 8, 30));
+    expect(plan.every((p) => p.tarih.getHours() === 8 && p.tarih.getMinutes() === 30)).toBe(true);
+    expect(plan[0]).toMatchObject({
+      baslik: 'Günün hadisi',
+      metin: bildirimMetni(hadisler[plan[0]!.index]!),
+    });
+  });
+
+  it.each([
+    ['at the time itself', new Date(2026, 11, 20, 8, 0)],
+    ['after it', new Date(2026, 11, 20, 21, 0)],
+  ])('starts tomorrow when planned %s', (_case, now) => {
+    expect(bildirimPlani(hadisler, now, 8 * 60)[0]!.tarih).toEqual(new Date(2026, 11, 21, 8, 0));
+  });
+
+  it('follows the shuffled order by calendar day, so no hadith comes twice before all have come', () => {
+    const sira = karisikSira(50);
+    const plan = bildirimPlani(hadisler, new Date(2026, 11, 20, 6, 0), 8 * 60);
+    const day = gunNumarasi(new Date(2026, 11, 20));
+    expect(plan.map((p) => p.index)).toEqual(
+      Array.from({ length: 30 }, (_, i) => sira[(day + i) % 50]),
+    );
+    expect(new Set(plan.map((p) => p.index)).size).toBe(30);
+    // Made anew later, at another time, the same days keep their hadiths.
+    const later = bildirimPlani(hadisler, new Date(2026, 11, 25, 12, 0), 20 * 60);
+    expect(later[0]!.index).toBe(plan[5]!.index);
+  });
+
+  it('repeats only after all of a small collection have come', () => {
+    const plan = bildirimPlani(entries(7), new Date(2026, 11, 20, 6, 0), 480);
+    for (let i = 0; i + 7 <= plan.length; i += 1) {
+      expect(new Set(plan.slice(i, i + 7).map((p) => p.index)).size).toBe(7);
+    }
+  });
+
+  it('plans nothing over an empty collection', () => {
+    expect(bildirimPlani([], new Date(), 480)).toEqual([]);
+  });
+});
+
+describe('bildirimGirdisi', () => {
+  const hadisler = entries(5);
+  it.each([
+    ['the entry at its index while its body is the same', 3, bildirimMetni(hadisler[3]!), 3],
+    ['the entry with that body when the index moved', 1, bildirimMetni(hadisler[4]!), 4],
+    ['none when no entry has that body', 1, 'başka', undefined],
+    ['the index when no body came with it', 2, undefined, 2],
+    ['none for an index outside the list and no body', 9, undefined, undefined],
+  ])('finds %s', (_case, index, metin, found) =>
+    expect(bildirimGirdisi(hadisler, index, metin)).toBe(found),
+  );
+});

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useHint } from '../platform/accessibility';
+import { colors, sizes } from './theme';
+
+interface AnahtarProps {
+  /** The setting's name: shown, and what a screen reader names the switch. */
+  label: string;
+  hint: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/**
+ * A setting that is on or off: the whole row is the switch, its name at the
+ * start and the track at the end, the same on every platform.
+ */
+export function Anahtar({ label, hint, value, onValueChange }: AnahtarProps) {
+  const switchHint = useHint(hint);
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      {...switchHint.props}
+      onPress={() => onValueChange(!value)}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+      {switchHint.text}
+    </Pressable>
+  );
+}
+
+const TRACK_WIDTH = 44;
+const THUMB = 20;
+
+const styles = StyleSheet.create({
+  row: { minHeight: sizes.arrow, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  label: { flex: 1, color: colors.white, fontSize: sizes.body },
+  track: {
+    width: TRACK_WIDTH,
+    height: THUMB + 6,
+    borderRadius: (THUMB + 6) / 2,
+    padding: 3,
+    backgroundColor: colors.field,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.switchOn, borderColor: colors.switchOn },
+  thumb: {
+    width: THUMB - 2,
+    height: THUMB - 2,
+    borderRadius: THUMB / 2,
+    backgroundColor: colors.grey,
+  },
+  thumbOn: { alignSelf: 'flex-end', backgroundColor: colors.white },
+});
