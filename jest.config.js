@@ -8,23 +8,24 @@ const shared = {
   transform: {
     'assets/tarnivel\\.json$': '<rootDir>/jest/raw-text-transform.js',
   },
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // Every test gets 30 s instead of Jest's 5 s. A screen test's file loads
+  // React Native, the navigator and the app's screens on its first render,
+  // inside its first test: on fresh clones run while the machine's cores were
+  // busy, that first test took more than 5 s (its file 70 to 110 s) and failed
+  // though nothing was wrong; once loaded, the same tests take well under a
+  // second. The slowest pure-logic tests (a property test of the UTF-8 scan,
+  // the commands' tests that start a process) take 1 to 2.5 s on a busy machine
+  // and would meet the same limit under more load. 30 s leaves room for a slow
+  // start and still fails a test that hangs.
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/test_limit.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-native/'],
 };
 
-// A screen test's file loads React Native, the navigator and the app's screens
-// on its first render, inside its first test. On a fresh clone (nothing in
-// Jest's transform cache yet) and a machine whose cores are busy, that first
-// test has taken more than Jest's 5 s limit, its file 70 to 110 s, and failed
-// though nothing was wrong; the same tests take well under a second each once
-// loaded. The screen tests get 30 s instead: room for a slow start, and still
-// a clear failure for a test that hangs. The pure-logic tests keep Jest's limit.
 const screens = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: ['**/*.test.tsx'],
-  setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/screen_setup.ts'],
 });
 
 module.exports = {

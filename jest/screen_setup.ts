@@ -1,2 +1,0 @@
-// The limit of one screen test; jest.config.js says why it is longer than Jest's own.
-jest.setTimeout(30_000);
