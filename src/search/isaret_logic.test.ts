@@ -197,3 +197,33 @@ describe('benzerKartIsaretleri', () => {
     expect(yaz(isaretler.baslik)).toBe(baslik);
   });
 });
+
+describe('the runs at the edges of a text', () => {
+  it.each<[string, string, string, number | undefined, number[][]]>([
+    // A letter outside the basic plane lowers only as the pair it is.
+    ['a pair that lowers to another pair', '𐐀𐐁 x', '𐐨', undefined, [[0, 2]]],
+    ['a lone high surrogate at the end', 'a\ud801', '\ud801', undefined, [[1, 2]]],
+    ['a combining mark that starts the text', '\u0302a', '\u0302a', undefined, [[0, 2]]],
+    ['a match across the cut, found whole', `${'x'.repeat(9)}abx`, 'ab', 10, [[9, 11]]],
+    ['a match that starts after the cut, not looked for', `${'x'.repeat(11)}ab`, 'ab', 10, []],
+  ])('%s', (_case, text, sorgu, sinir, beklenen) => {
+    expect(eslesenAraliklar(text, sorgu, sinir).map(({ bas, son }) => [bas, son])).toEqual(
+      beklenen,
+    );
+  });
+
+  it('finds nothing in an empty text, and passes over an empty word', () => {
+    expect(benzerAraliklar('', ['a'])).toEqual([]);
+    expect(benzerAraliklar('abc', ['', 'b'])).toEqual([{ bas: 1, son: 2 }]);
+  });
+
+  it('marks nothing on a card with neither text nor narrator', () => {
+    const bos: HadisEntry = { columnSayfa: 7, columnSira: '2' };
+    for (const isaretler of [kartIsaretleri(bos, 'e'), benzerKartIsaretleri(bos, ['e'])]) {
+      expect(isaretler).toEqual({
+        baslik: [{ metin: aramaKartiBasligi(bos), isaretli: false }],
+        metin: [],
+      });
+    }
+  });
+});
