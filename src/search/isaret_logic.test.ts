@@ -83,6 +83,8 @@ describe('benzerAraliklar', () => {
     const text = `${'x'.repeat(196)}Allah’ın ${'y'.repeat(50)} allah`;
     expect(araliklar(text, 'allahin', 200)).toEqual(['Allah’ın']);
     expect(araliklar(text, 'allah', 200)).toEqual(['Allah']);
+    // Read on past the cut for the longest word, not the shortest.
+    expect(araliklar(text, 'su allahin', 200)).toEqual(['Allah’ın']);
     expect(araliklar(text, 'allah')).toEqual(['Allah', 'allah']);
   });
 });
