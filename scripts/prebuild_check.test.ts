@@ -89,9 +89,18 @@ const withNotifications: Change = (o) =>
   );
 
 describe('prebuildFaults', () => {
-  it('passes the projects as prebuild writes them, and a notifications module its one permission', () => {
+  it('passes the projects as prebuild writes them, and a notifications module its two permissions', () => {
     expect(prebuildFaults(GOOD)).toEqual([]);
     expect(prebuildFaults(withNotifications(GOOD))).toEqual([]);
+    const bothPermissions = android(withNotifications(GOOD), {
+      moduleManifests: [
+        {
+          module: 'expo-notifications',
+          text: `<manifest>${permission('POST_NOTIFICATIONS')}${permission('RECEIVE_BOOT_COMPLETED')}</manifest>`,
+        },
+      ],
+    });
+    expect(prebuildFaults(bothPermissions)).toEqual([]);
   });
 
   it.each<[string, Change, string]>([

@@ -2,9 +2,14 @@
 // the stores, checked on their files' texts. The command that makes the
 // projects in a scratch copy and reads the files is check-prebuild.ts.
 
-/** The one permission a module may add that the app uses: its daily notification. */
+/**
+ * The permissions the daily hadith's module adds and the app uses: showing the
+ * notification, and putting the scheduled ones back after the phone restarts
+ * (without it the plan is lost at a restart until the app is next opened).
+ */
 export const NOTIFICATIONS_MODULE = 'expo-notifications';
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+export const RECEIVE_BOOT_COMPLETED = 'android.permission.RECEIVE_BOOT_COMPLETED';
 /** Debug builds reach the bundler over the network; release builds never go online. */
 export const INTERNET = 'android.permission.INTERNET';
 
@@ -134,7 +139,9 @@ function permissionFaults(output: PrebuildOutput): string[] {
       `android: ${INTERNET} is removed from debug builds too, which then cannot reach the bundler`,
     );
   }
-  const allowed = new Set(NOTIFICATIONS_MODULE in dependencies ? [POST_NOTIFICATIONS] : []);
+  const allowed = new Set(
+    NOTIFICATIONS_MODULE in dependencies ? [POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED] : [],
+  );
   for (const [name, from] of asked) {
     if (removed.has(name) || removedInRelease.has(name) || allowed.has(name)) continue;
     faults.push(`android: release builds ask for ${name} (from ${from})`);

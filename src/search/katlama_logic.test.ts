@@ -1,4 +1,6 @@
-import { harfKatla, katla, kucukKatla } from './katlama_logic';
+import * as fc from 'fast-check';
+
+import { harfKatla, katla, kucukKatla, kucukKatlaDesenle, kucukKatlaTek } from './katlama_logic';
 
 describe('katla', () => {
   it.each([
@@ -31,4 +33,17 @@ describe('katla', () => {
       expect(harfler).toBe(katla(text));
     },
   );
+});
+
+describe('the two ways of folding, one per engine', () => {
+  const harfler = [..."aâîûçğıöşüİIςσΣ'’‘ʼʻ´` \u0301\u0302\u0307\u036fxyz", '𐐀'];
+
+  it('give the same text', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...harfler), { maxLength: 40 }), (parcalar) => {
+        const kucuk = parcalar.join('').toLowerCase();
+        expect(kucukKatlaTek(kucuk)).toBe(kucukKatlaDesenle(kucuk));
+      }),
+    );
+  });
 });

@@ -39,10 +39,32 @@ const KATLANAN = /[âîûçğıöşüİς'’‘ʼʻ´`\u0300-\u036f]/g;
 
 const katlanmis = (unit: string): string => KATLAMA[unit] ?? '';
 
-/** Folds a text that is lower-cased already. */
-export function kucukKatla(kucuk: string): string {
+const KATLAMA_CIFTLERI = Object.entries(KATLAMA);
+const BIRLESEN_ISARETLER = /[\u0300-\u036f]/g;
+
+/** The table's one pattern, with a function called for each code unit it folds. */
+export function kucukKatlaDesenle(kucuk: string): string {
   return kucuk.replace(KATLANAN, katlanmis);
 }
+
+/** The table a code unit at a time, each a native `replaceAll`, then the combining marks. */
+export function kucukKatlaTek(kucuk: string): string {
+  let katli = kucuk;
+  for (let k = 0; k < KATLAMA_CIFTLERI.length; k++) {
+    const [harf, yerine] = KATLAMA_CIFTLERI[k]!;
+    katli = katli.replaceAll(harf, yerine);
+  }
+  return katli.replace(BIRLESEN_ISARETLER, '');
+}
+
+// Preparing the collection folds every text, and the two engines differ on
+// which form is quicker: on the phones' Hermes eighteen native passes take
+// about 0.6 of the one pattern's time (whose function call per folded letter
+// dominates there), on V8 about 1.6 of it. Both give the same text.
+const HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/** Folds a text that is lower-cased already. */
+export const kucukKatla: (kucuk: string) => string = HERMES ? kucukKatlaTek : kucukKatlaDesenle;
 
 /**
  * The folded form of a text: capital İ becomes i and capital I becomes ı, the
