@@ -3,13 +3,18 @@ import { JsonFloat } from '../collection/decode';
 import {
   ara,
   ARAMA_KARTI_METIN_SINIRI,
+  ARAMA_YOK,
   aramaKartiBasligi,
   aramaKartiMetni,
+  aramaKoleksiyonu,
   aramaSorgusu,
   benzerKelimeler,
+  benzerSayisiMetni,
+  eslesir,
   hadisListesi,
   koleksiyonHazirla,
   sonucGirdisi,
+  sonucSayisiMetni,
 } from './arama_logic';
 
 const WHITE_SPACE = [
@@ -91,6 +96,8 @@ describe('ara, the first list', () => {
     ['nothing', 'yok böyle bir söz', []],
   ])('searches %s', (_name, text, expected) => {
     expect(ilkListe(tum, text)).toEqual(expected);
+    // The rule on one record, as the marks of a card ask it, finds the same.
+    expect(tum.filter((hadis) => eslesir(hadis, aramaSorgusu(text)))).toEqual(expected);
   });
 
   it.each([
@@ -98,7 +105,9 @@ describe('ara, the first list', () => {
     ['spaces only', '   '],
     ['other white space only', '\u3000\u0085\ufeff'],
   ])('lists every record for %s, as a new list of the same records', (_name, text) => {
-    const sonuclar = ilkListe(tum, text);
+    const { sonuclar, kelimeler, benzerler } = ara(koleksiyonHazirla(tum), text);
+    expect(kelimeler).toEqual([]);
+    expect(benzerler).toEqual([]);
     expect(sonuclar).not.toBe(tum);
     expect(sonuclar).toHaveLength(tum.length);
     sonuclar.forEach((hadis, i) => expect(hadis).toBe(tum[i]));
@@ -119,6 +128,8 @@ describe('ara, the first list', () => {
       benzerler: [],
     });
     expect(ilkListe([], '')).toEqual([]);
+    // Before the first keystroke the screen shows what the empty text finds in no records.
+    expect(ara(koleksiyonHazirla([]), '')).toEqual(ARAMA_YOK);
   });
 });
 
@@ -194,6 +205,15 @@ describe('hadisListesi', () => {
 
   it('fails as a whole on one unreadable entry', () => {
     expect(() => hadisListesi([{ suggest_text_1: 'A' }, { suggest_text_1: 7 }])).toThrow(TypeError);
+    expect(() => aramaKoleksiyonu([{ suggest_text_1: 'A' }, { suggest_text_1: 7 }])).toThrow(
+      TypeError,
+    );
+  });
+
+  it('prepares the elements of a load for searching', () => {
+    const hazir = aramaKoleksiyonu([{ suggest_text_1: 'Resûl dedi' }, { suggest_text_2: 'Ömer' }]);
+    expect(ara(hazir, 'resul').benzerler.map((h) => h.metin)).toEqual(['Resûl dedi']);
+    expect(ara(hazir, 'ÖMER').sonuclar.map((h) => h.ravi)).toEqual(['Ömer']);
   });
 });
 
@@ -204,6 +224,16 @@ describe('sonucGirdisi', () => {
     expect(Object.entries(girdi)).toEqual(Object.entries(a!.toJson()));
     expect(sonucGirdisi(a!)).toBe(girdi);
     expect(sonucGirdisi(b!)).not.toBe(girdi);
+  });
+});
+
+describe('the count lines', () => {
+  it.each([
+    [0, '0 sonuç bulundu', 'Benzer yazımla 0 sonuç'],
+    [16, '16 sonuç bulundu', 'Benzer yazımla 16 sonuç'],
+  ])('count %i results', (sayi, sonuclar, benzerler) => {
+    expect(sonucSayisiMetni(sayi)).toBe(sonuclar);
+    expect(benzerSayisiMetni(sayi)).toBe(benzerler);
   });
 });
 

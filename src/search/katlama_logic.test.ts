@@ -26,16 +26,28 @@ describe('katla', () => {
     expect(kucukKatla(text.toLowerCase())).toBe(katla(text));
   });
 
-  it.each(["Allah'ın Resûlü", 'İİ iI ıI', 'ΟΔΟΣ ΣΑΣ', 'Resu\u0302l 𐐀𝐀', 'i\u0307 I\u0307'])(
-    'folds %j letter by letter as it folds it whole',
-    (text) => {
-      const harfler = Array.from(text, harfKatla).join('');
-      expect(harfler).toBe(katla(text));
-    },
-  );
+  it.each([
+    "Allah'ın Resûlü",
+    'İİ iI ıI',
+    'ΟΔΟΣ ΣΑΣ',
+    'Resu\u0302l 𐐀𝐀',
+    'i\u0307 I\u0307',
+    // The first and last combining marks, and the letters just outside them.
+    'a\u0300e\u036f \u02ff\u0370',
+  ])('folds %j letter by letter as it folds it whole', (text) => {
+    const harfler = Array.from(text, harfKatla).join('');
+    expect(harfler).toBe(katla(text));
+  });
 });
 
 describe('the two ways of folding, one per engine', () => {
+  it.each([
+    ['kucukKatlaDesenle', kucukKatlaDesenle],
+    ['kucukKatlaTek', kucukKatlaTek],
+  ])("%s folds a capital İ that an engine's lower-casing left whole", (_name, katlar) => {
+    expect(katlar('İbrahim ve İsa')).toBe('ibrahim ve isa');
+  });
+
   const harfler = [..."aâîûçğıöşüİIςσΣ'’‘ʼʻ´` \u0301\u0302\u0307\u036fxyz", '𐐀'];
 
   it('give the same text', () => {
