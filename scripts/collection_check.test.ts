@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkCollection, type FindingKind } from './collection_check';
+import { checkCollection, formatReport, type FindingKind } from './collection_check';
 
 const REST = '"columnSira": 1, "suggest_text_1": "Metin", "suggest_text_2": "Ravi"';
 
@@ -179,6 +179,79 @@ describe('checkCollection on deep nesting', () => {
     expect([found?.index, found?.kind]).toEqual([null, 'too-deep']);
     expect(found?.message).toMatch(/^The file nests .* level 501 opening at line 1, column 506;/);
   });
+});
+
+describe('formatReport', () => {
+  it('prints the findings fatal first, each kind counted, then the verdict', () => {
+    const text = `\uFEFF${collection(entry('12.0'), entry('3', '"suggest_text_1": 7'), entry('3'), entry('3'))}`;
+    expect(formatReport(checkCollection(text), 'a.json').split('\n')).toEqual([
+      'Checking a.json',
+      'Entry numbers are 0-based positions in the array (the first entry is entry 0).',
+      '',
+      'FATAL  entry 1: the hadith text ("suggest_text_1") is an integer, not a string; the search would fail on it and find nothing in the whole collection.',
+      'PROBLEM  entry 0: the page ("columnSayfa") is 12.0, a number with a decimal point; the page lookup never finds it (write 12).',
+      'PROBLEM  entry 1: the order number ("columnSira") is missing; the app shows "-" in its place.',
+      'PROBLEM  entry 1: the narrator ("suggest_text_2") is missing; the app shows a placeholder.',
+      'PROBLEM  entry 3: page 3, order 1 appears again (first at entry 2).',
+      'WARNING  file: The file starts with a byte-order mark; the app skips it, but it is better saved without one.',
+      '',
+      'Summary',
+      '  entries: 4',
+      '  distinct pages covered: 1 of 560 (3 to 562)',
+      '  fatal: 1, problems: 4, warnings: 1',
+      '    text-not-string (fatal): 1',
+      '    page-float (problem): 1',
+      '    missing-order (problem): 1',
+      '    missing-narrator (problem): 1',
+      '    duplicate (problem): 1',
+      '    byte-order-mark (warning): 1',
+      '',
+      'FAILED: the app would not work with this file as expected. Fix the fatal problems first.',
+    ]);
+  }); // prettier-ignore
+
+  it.each<[string, string, boolean, string[]]>([
+    [
+      'no finding',
+      collection(entry('3'), entry('4')),
+      false,
+      ['  fatal: 0, problems: 0, warnings: 0', '', 'PASSED: the app reads every entry as expected.'],
+    ],
+    [
+      'warnings of the file alone',
+      `\uFEFF${collection(entry('3'))}`,
+      false,
+      [
+        'WARNING  file: The file starts with a byte-order mark; the app skips it, but it is better saved without one.',
+        '',
+        'Summary',
+        '  entries: 1',
+        '  distinct pages covered: 1 of 560 (3 to 562)',
+        '  fatal: 0, problems: 0, warnings: 1',
+        '    byte-order-mark (warning): 1',
+        '',
+        'PASSED with warnings: the app reads every entry; see the warnings above.',
+      ],
+    ],
+    [
+      'two problems of a kind',
+      collection(entry('3'), entry('12.0'), entry('"007"'), entry('4.0')),
+      true,
+      [
+        '  fatal: 0, problems: 3, warnings: 0',
+        // In the order of the kinds, not of the entries.
+        '    page-float (problem): 2',
+        '    page-not-digits (problem): 1',
+        '',
+        'PASSED with problems: the app reads the file, but some entries would not show as expected.',
+      ],
+    ],
+  ])('ends the report on %s with its verdict', (_case, text, namesEntries, end) => {
+    const lines = formatReport(checkCollection(text), 'b.json').split('\n');
+    expect(lines.slice(-end.length)).toEqual(end);
+    // The note on entry numbers comes only with a finding that names an entry.
+    expect(lines[1]?.startsWith('Entry numbers')).toBe(namesEntries);
+  }); // prettier-ignore
 });
 
 describe('check-collection command', () => {
