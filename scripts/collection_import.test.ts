@@ -44,7 +44,10 @@ function importError(run: () => unknown): string {
   try {
     run();
   } catch (error) {
-    if (error instanceof ImportError) return error.message;
+    if (error instanceof ImportError) {
+      expect(error.name).toBe('ImportError');
+      return error.message;
+    }
     throw error;
   }
   throw new Error('no ImportError');
@@ -80,6 +83,7 @@ describe('readHeader', () => {
     ['a missing column', ['sayfa', 'sıra', 'metin'], /no column for suggest_text_2/],
     ['an unknown name', ['sayfa', 'sıra', 'metin', 'ravi', 'not'], /cell 5 "not" is not a column/],
     ['an empty name', ['sayfa', '', 'metin', 'ravi'], /cell 2 is empty/],
+    ['a name of blanks', ['sayfa', '  ', 'metin', 'ravi'], /cell 2 is empty/],
     [
       'a column named twice',
       ['sayfa', 'sıra', 'metin', 'ravi', 'columnSayfa'],
@@ -109,6 +113,7 @@ describe('parseExport', () => {
     ['rows ending in CR alone', 'sayfa;sıra;metin;ravi\r3;1;Güzel söz;Ömer\r'],
     ['line ends of every kind mixed', 'sayfa;sıra;metin;ravi\r\n3;1;Güzel söz;Ömer\r\n\r3;1;Güzel söz;Ömer\n'],
     ['an empty header cell at the end, and its empty cells', 'sayfa;sıra;metin;ravi;\n3;1;Güzel söz;Ömer;\n'],
+    ['a blank header cell at the end, and its blank cells', 'sayfa;sıra;metin;ravi; \n3;1;Güzel söz;Ömer;  \n'],
     ['two empty header cells at the end, some rows shorter', 'sayfa;sıra;metin;ravi;;\n3;1;Güzel söz;Ömer;;\n3;1;Güzel söz;Ömer\n'],
     ['empty cells past the header in a row', 'sayfa;sıra;metin;ravi\n3;1;Güzel söz;Ömer;\n'],
   ])('reads %s', (_case, text) => {
@@ -132,8 +137,10 @@ describe('parseExport', () => {
     ].join('\n');
     const { warnings } = parseExport(text);
     expect(warnings).toEqual([expect.stringMatching(/^3 cells write a typographic apostrophe inside a word .*: line 2 "Metin", line 3 "Ravi", line 4 "Metin"\.$/)]);
-    const many = `sayfa;sıra;metin;ravi\n${'3;1;Allah’ın;R\n'.repeat(12)}`;
-    expect(parseExport(many).warnings[0]).toMatch(/line 11 "metin" and 2 more\.$/);
+    const many = (rows: number) => `sayfa;sıra;metin;ravi\n${'3;1;Allah’ın;R\n'.repeat(rows)}`;
+    expect(parseExport(many(12)).warnings[0]).toMatch(/line 11 "metin" and 2 more\.$/);
+    expect(parseExport(many(10)).warnings[0]).toMatch(/^10 cells write .*, line 11 "metin"\.$/);
+    expect(parseExport(many(1)).warnings[0]).toMatch(/^One cell writes .*: line 2 "metin"\.$/);
   }); // prettier-ignore
 
   it('keeps commas and semicolons inside the cells of a semicolon table', () => {
@@ -188,6 +195,14 @@ describe('parseExport', () => {
   it.each<[string, string, RegExp]>([
     ['an empty file', '', /not a header/],
     ['a single column', 'sayfa\n3\n', /not a header naming the four columns/],
+    ['two columns only', 'sayfa,sıra\n3,1\n', /no column for suggest_text_1, suggest_text_2;/],
+    [
+      'a quote never closed in the header',
+      '"sayfa,sıra,metin,ravi\n3,1,M,R\n',
+      /not a header naming/,
+    ],
+    // Under no delimiter does the header name a column: the first with the most cells is taken.
+    ['a header of unknown names', 'x,y;z\n1,2;3\n', /header cell 1 "x,y" is not a column name/],
     ['a header and no rows', 'sayfa,sıra,metin,ravi\n\n,,,\n', /header but no rows/],
     [
       'a row with a cell too few',
@@ -205,6 +220,11 @@ describe('parseExport', () => {
       'a value past the header',
       'sayfa;sıra;metin;ravi\n3;1;M;R;;x\n',
       /line 2 has "x" in cell 6, past the header/,
+    ],
+    [
+      'a value just past the header',
+      'sayfa;sıra;metin;ravi\n3;1;M;R;x\n',
+      /"x" in cell 5, past the header/,
     ],
     [
       'an empty header cell before the last name',
@@ -226,6 +246,9 @@ describe('decodeExport', () => {
     ['UTF-8 with a byte-order mark', utf8(`\uFEFF${table}`), undefined, table, 'utf8', true],
     ['Windows-1254', windows1254(table), undefined, table, 'windows-1254', false],
     ['Windows-1254 when asked for', windows1254(table), 'windows-1254', table, 'windows-1254', false],
+    // The first byte of a byte-order mark alone is a letter.
+    ['Windows-1254 starting with ÿ', Uint8Array.from([0xff, 0x61]), undefined, 'ÿa', 'windows-1254', false],
+    ['Windows-1254 starting with ï', Uint8Array.from([0xef, 0x61]), undefined, 'ïa', 'windows-1254', false],
     // ASCII is valid UTF-8 and reads alike in both; only a forced encoding names it 1254.
     ['ASCII as Windows-1254 when asked for', utf8(ascii), 'windows-1254', ascii, 'windows-1254', false],
     // Told it is Windows-1254, a file that mixes both is read so, letter for letter.
@@ -237,6 +260,8 @@ describe('decodeExport', () => {
   it.each<[string, Uint8Array, ExportEncoding | undefined, RegExp]>([
     ['Windows-1254 read as UTF-8', windows1254(table), 'utf8', /not valid UTF-8 \(first at line 1\).*--encoding windows-1254/],
     ['a byte Windows-1254 leaves undefined', Uint8Array.from([0x61, 0x0a, 0x81]), undefined, /neither UTF-8 nor Windows-1254: line 2/],
+    ['such a byte on a middle line', Uint8Array.from([0x61, 0x62, 0x0a, 0x81, 0x0a, 0x62]), undefined, /neither UTF-8 nor Windows-1254: line 2 /],
+    ['such a byte first', Uint8Array.from([0x81, 0x61]), undefined, /neither UTF-8 nor Windows-1254: line 1 /],
     ['a byte-order mark before other bytes', Uint8Array.from([0xef, 0xbb, 0xbf, 0x0a, 0xfd]), undefined, /byte-order mark but mixes/],
     ['UTF-16', Buffer.from(`\uFEFF${table}`, 'utf16le'), undefined, /UTF-16/],
     ['NUL bytes', Uint8Array.from([0x61, 0x00, 0x62]), undefined, /NUL bytes/],
