@@ -82,6 +82,11 @@ describe('readHeader', () => {
   it.each<[string, string[], RegExp]>([
     ['a missing column', ['sayfa', 'sıra', 'metin'], /no column for suggest_text_2/],
     ['an unknown name', ['sayfa', 'sıra', 'metin', 'ravi', 'not'], /cell 5 "not" is not a column/],
+    [
+      'an unknown name, listing the names it takes',
+      ['sayfa', 'no'],
+      /^The header cell 2 "no" is not a column name; the columns are columnSayfa, columnSira, suggest_text_1, suggest_text_2 or sayfa, sıra, metin, ravi\.$/,
+    ],
     ['an empty name', ['sayfa', '', 'metin', 'ravi'], /cell 2 is empty/],
     ['a name of blanks', ['sayfa', '  ', 'metin', 'ravi'], /cell 2 is empty/],
     [
@@ -107,6 +112,7 @@ describe('parseExport', () => {
     ['a first row of commas', ',,,\nsayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n'],
     ['first rows of blanks and semicolons', '   \r\n;;;\r\n\r\nsayfa;sıra;metin;ravi\r\n3;1;Güzel söz;Ömer\r\n'],
     ['a first row of semicolons in a comma table', ';;;\nsayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n'],
+    ['two first rows of semicolons in a comma table', ';;;\n;;;\nsayfa,sıra,metin,ravi\n3,1,Güzel söz,Ömer\n'],
     ['a first row of tabs', '\t\t\t\nsayfa\tsıra\tmetin\travi\n3\t1\tGüzel söz\tÖmer\n'],
     ['blank rows between and after the rows', 'sayfa,sıra,metin,ravi\n , ,,\n3,1,Güzel söz,Ömer\n,,,\n  \n'],
     ['a header in LF and rows in CRLF', 'sayfa;sıra;metin;ravi\n3;1;Güzel söz;Ömer\r\n'],
@@ -141,6 +147,7 @@ describe('parseExport', () => {
     expect(parseExport(many(12)).warnings[0]).toMatch(/line 11 "metin" and 2 more\.$/);
     expect(parseExport(many(10)).warnings[0]).toMatch(/^10 cells write .*, line 11 "metin"\.$/);
     expect(parseExport(many(1)).warnings[0]).toMatch(/^One cell writes .*: line 2 "metin"\.$/);
+    expect(parseExport('sayfa; sıra ; metin ;ravi\n3;1;Allah’ın;R\n').warnings[0]).toMatch(/: line 2 "metin"\.$/);
   }); // prettier-ignore
 
   it('keeps commas and semicolons inside the cells of a semicolon table', () => {
@@ -211,6 +218,12 @@ describe('parseExport', () => {
     ],
     ['a quote never closed', 'sayfa,sıra,metin,ravi\n3,1,"M,R\n3,2,M,R\n', /Quote Not Closed/],
     ['an unknown column', 'sayfa,sıra,metin,ravi,not\n3,1,M,R,x\n', /"not" is not a column/],
+    // The delimiter that names the most columns wins over one that splits the header into more cells.
+    [
+      'an unknown column holding commas',
+      'sayfa;sıra;metin;ravi;a,b,c,d,e,f\n3;1;M;R;x\n',
+      /header cell 5 "a,b,c,d,e,f" is not a column/,
+    ],
     [
       'a value under an empty header cell at the end',
       'sayfa;sıra;metin;ravi;\n3;1;M;R;\n3;2;M;R;not\n',
