@@ -112,6 +112,55 @@ describe('checkCollection', () => {
   });
 });
 
+describe('the wording of the findings', () => {
+  const BOM =
+    'The file starts with a byte-order mark; the app skips it, but it is better saved without one.';
+  const never = 'the page lookup never finds it';
+  const page = (value: string) => `the page ("columnSayfa") is ${value}; ${never}`;
+  const text = (kind: string) =>
+    `the hadith text ("suggest_text_1") is ${kind}, not a string; the search would fail on it and find nothing in the whole collection.`;
+  const withText = (value: string) =>
+    collection(entry('3', `"columnSira": 1, "suggest_text_1": ${value}, "suggest_text_2": "R"`));
+
+  it.each<[string, string, string]>([
+    ['12.0', '12.0', `${page('12.0, a number with a decimal point')} (write 12).`],
+    ['2.0, outside the pages', '2.0', `${page('2.0, a number with a decimal point')}.`],
+    ['1e1', '1e1', `${page('10.0, a number with a decimal point')} (write 10).`],
+    ['"0003"', '"0003"', `${page('the string "0003", with a leading zero')} (write 3).`],
+    ['" 12"', '" 12"', `${page('the string " 12", which has blanks in it')} (write 12).`],
+    ['"1 2"', '"1 2"', `${page('the string "1 2", which has blanks in it')}.`],
+    ['"12a"', '"12a"', `${page('the string "12a", which is not plain digits')}.`],
+    ['""', '""', `${page('the empty string')}.`],
+    ['"563"', '"563"', `${page('"563", outside 3 to 562')}.`],
+    ['an array', '[3]', `${page('an array ([3]), not a page number')}.`],
+    ['an object', '{}', `${page('an object ({}), not a page number')}.`],
+  ])('words a page %s', (_case, value, message) => {
+    expect(checkCollection(collection(entry(value))).findings.map((f) => f.message)).toEqual([
+      message,
+    ]);
+  });
+
+  it.each<[string, string, [number | null, unknown][]]>([
+    ['a text that is an integer', withText('7'), [[0, text('an integer')]]],
+    ['a text with a decimal point', withText('1.5'), [[0, text('a number with a decimal point')]]],
+    ['a text that is a boolean', withText('true'), [[0, text('a boolean')]]],
+    ['a text that is an array', withText('[1]'), [[0, text('an array')]]],
+    ['a text that is an object', withText('{}'), [[0, text('an object')]]],
+    ['an element that is an integer', '[1]', [[0, 'the element is an integer, not an object; the app reads it as an entry with no page, order, text or narrator.']]],
+    ['a top level that is a string', '"x"', [[null, 'The top level of the file is a string, not an array; the app would show nothing.']]],
+    ['a top level that is null', 'null', [[null, 'The top level of the file is null, not an array; the app would show nothing.']]],
+    // The engine's reason, its line breaks flattened to spaces.
+    ['a fault on line 4', '[\n  1,\n  22,\n  x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 4, column 3 \([^\n]*"\[ 1, 22, x\]"[^\n]*\); the app would show nothing\.$/)]]],
+    // Lines and columns are counted after the byte-order mark.
+    ['a fault after a byte-order mark', '\uFEFF[1, 22,   x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 11 /)], [null, BOM]]],
+    ['nesting too deep after a byte-order mark', `\uFEFF{"a": ${'['.repeat(501)}"x"${']'.repeat(501)}}`, [[null, expect.stringMatching(/^The file nests .* level 501 opening at line 1, column 506;/)], [null, BOM]]],
+    ['two replacement characters', withText('"G\uFFFDz\uFFFD"'), [[null, 'The file holds 2 replacement characters (U+FFFD), the first at line 1, column 58; the app shows them as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
+    ['one replacement character on line 2', `\n${withText('"G\uFFFDz"')}`, [[null, 'The file holds 1 replacement character (U+FFFD), the first at line 2, column 58; the app shows it as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
+  ])('words %s', (_case, file, expected) => {
+    expect(checkCollection(file).findings.map((f) => [f.index, f.message])).toEqual(expected);
+  }); // prettier-ignore
+});
+
 describe("checkCollection on the file's bytes", () => {
   const good = collection(
     entry('3', '"columnSira": 1, "suggest_text_1": "Güzel söz", "suggest_text_2": "Ömer"'),
