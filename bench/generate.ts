@@ -2,7 +2,7 @@
 // same text for the same seed and scale, on every machine.
 
 import { ILK_SAYFA, SON_SAYFA } from '../src/reading/sayfa_logic';
-import { seededRandom } from '../tools/seeded_random';
+import { seededRandom } from '../src/collection/seeded_random';
 
 /** How many hadiths a page holds (1 to 8), weighted so that one pass over the book gives about 1,900. */
 const PER_PAGE_WEIGHTS = [20, 20, 18, 14, 10, 8, 5, 5];

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import type { WrittenEntry } from '../src/collection/hadis_fields';
 import { ILK_SAYFA, SON_SAYFA } from '../src/reading/sayfa_logic';
+import { katla } from '../src/search/katlama_logic';
 
 /** One hadith of a collection file, as the tests write and read them. */
 export type CollectionEntry = WrittenEntry;
@@ -73,27 +74,8 @@ export function searchResults<E extends CollectionEntry>(entries: readonly E[], 
   );
 }
 
-/** The letters the tolerant search folds, and the marks it drops (combining accents, apostrophes). */
-const FOLDED: Record<string, string> = {
-  â: 'a',
-  î: 'i',
-  û: 'u',
-  ç: 'c',
-  ğ: 'g',
-  ı: 'i',
-  ö: 'o',
-  ş: 's',
-  ü: 'u',
-};
-const DROPPED = /[\u0300-\u036f'’‘ʼʻ´`]/g;
-
-/** A text as the tolerant search compares it: lower-cased, every i alike, accents and apostrophes gone. */
-export function folded(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(DROPPED, '')
-    .replace(/[âîûçğıöşü]/g, (letter) => FOLDED[letter] ?? letter);
-}
+/** A text as the tolerant search compares it: the app's own folding, written once. */
+export const folded = katla;
 
 /**
  * The entries the search's second list shows for a field text, in file order:

@@ -28,3 +28,34 @@ test('the sequential reading opens where the reader stopped, after a reload', as
   expect(await savedIndex(page)).toBe('3');
   expect(errors).toEqual([]);
 });
+
+test('the first saved step asks the browser once to keep the storage; a refusal changes nothing', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const calls: number[] = [];
+    (window as unknown as { persistCalls: number[] }).persistCalls = calls;
+    Object.defineProperty(navigator.storage, 'persist', {
+      configurable: true,
+      value: () => {
+        calls.push(Date.now());
+        return Promise.resolve(false);
+      },
+    });
+  });
+  const persistCalls = () =>
+    page.evaluate(() => (window as unknown as { persistCalls: number[] }).persistCalls.length);
+  const errors = await watchProblems(page);
+  await openHome(page);
+  await openHatim(page);
+  await expect(page.getByText(header(0), { exact: true })).toBeVisible();
+  expect(await persistCalls()).toBe(0);
+
+  for (let index = 1; index <= 3; index++) {
+    await page.getByRole('button', { name: 'Sonraki' }).click();
+    await expect(page.getByText(header(index), { exact: true })).toBeVisible();
+  }
+  await expect.poll(() => savedIndex(page)).toBe('3');
+  expect(await persistCalls()).toBe(1);
+  expect(errors).toEqual([]);
+});

@@ -59,6 +59,7 @@ const PICTURES = [
   ['adaptive-foreground.svg', 'adaptive-foreground.png', 1024],
   ['adaptive-background.svg', 'adaptive-background.png', 1024],
   ['adaptive-monochrome.svg', 'adaptive-monochrome.png', 1024],
+  ['notification-icon.svg', 'notification-icon.png', 96],
   ['favicon.svg', 'favicon.png', 48],
 ];
 

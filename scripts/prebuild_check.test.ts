@@ -75,10 +75,17 @@ const ios = (o: PrebuildOutput, i: Partial<PrebuildOutput['ios']>) => ({
   ...o,
   ios: { ...o.ios, ...i },
 });
+const NOTIFICATION_ICON =
+  '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>';
 const withNotifications: Change = (o) =>
   android(
     { ...o, dependencies: { ...o.dependencies, 'expo-notifications': '~57.0.26' } },
     {
+      mainManifest: o.android.mainManifest.replace(
+        '</manifest>',
+        `${NOTIFICATION_ICON}</manifest>`,
+      ),
+      resources: [...o.android.resources, 'drawable-xxxhdpi/notification_icon.png'],
       moduleManifests: [
         {
           module: 'expo-notifications',
@@ -131,6 +138,11 @@ describe('prebuildFaults', () => {
       'notifications without their module',
       (o) => android(o, { moduleManifests: withNotifications(o).android.moduleManifests }),
       'POST_NOTIFICATIONS',
+    ],
+    [
+      'a daily notification with no small icon of its own',
+      (o) => android(withNotifications(o), { resources: o.android.resources }),
+      'no small icon',
     ],
     [
       'INTERNET kept in release',

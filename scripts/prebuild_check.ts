@@ -167,6 +167,19 @@ function iconFaults(output: PrebuildOutput): string[] {
   });
 }
 
+/** Where the notifications module looks for the app's small icon. */
+const NOTIFICATION_ICON_META = 'expo.modules.notifications.default_notification_icon';
+
+/** With the daily hadith shipped, its small icon: our own, not the launcher icon as a white square. */
+function notificationIconFaults(output: PrebuildOutput): string[] {
+  if (!(NOTIFICATIONS_MODULE in output.dependencies)) return [];
+  const { mainManifest, resources } = output.android;
+  const drawn = resources.some((file) => /^drawable-[a-z]+dpi\/notification_icon\.png$/.test(file));
+  if (!mainManifest.includes(NOTIFICATION_ICON_META) || !drawn)
+    return ['android: the daily notification has no small icon of its own'];
+  return [];
+}
+
 function privacyFaults(output: PrebuildOutput): string[] {
   const { privacyManifest, modulePrivacy, project } = output.ios;
   if (privacyManifest === undefined) return ['ios: no privacy manifest (PrivacyInfo.xcprivacy)'];
@@ -253,6 +266,7 @@ export function prebuildFaults(output: PrebuildOutput): string[] {
     ...lookFaults(output),
     ...permissionFaults(output),
     ...iconFaults(output),
+    ...notificationIconFaults(output),
     ...privacyFaults(output),
     ...identityFaults(output),
   ];

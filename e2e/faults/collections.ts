@@ -2,7 +2,7 @@
 // the same on every run: the large ones come from a fixed seed.
 
 import { ILK_SAYFA, SON_SAYFA } from '../../src/reading/sayfa_logic';
-import { seededRandom as seeded } from '../../tools/seeded_random';
+import { seededRandom as seeded } from '../../src/collection/seeded_random';
 import {
   pageCardTitle,
   READING_HEADER,

@@ -1,4 +1,5 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
+import { seededRandom } from '../collection/seeded_random';
 
 /** How many days ahead the daily hadith is scheduled (iOS keeps at most 64 pending). */
 export const GUNLUK_BILDIRIM_SAYISI = 30;
@@ -11,18 +12,6 @@ export const BILDIRIM_KESIMI = 180;
 /** The seed of the collection's fixed shuffled order: the same order on every device and run. */
 const SIRA_TOHUMU = 0x5eed2023;
 
-/** A small seeded generator (mulberry32) of numbers in [0, 1). */
-function tohumluRastgele(tohum: number): () => number {
-  let state = tohum >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * The indices 0 to count − 1 in a fixed shuffled order (a Fisher–Yates shuffle
  * from a fixed seed): the daily hadiths follow it, so none comes twice before
@@ -30,7 +19,7 @@ function tohumluRastgele(tohum: number): () => number {
  */
 export function karisikSira(count: number, tohum: number = SIRA_TOHUMU): number[] {
   const sira = Array.from({ length: count }, (_, i) => i);
-  const rastgele = tohumluRastgele(tohum);
+  const rastgele = seededRandom(tohum);
   for (let i = count - 1; i > 0; i -= 1) {
     const j = Math.floor(rastgele() * (i + 1));
     const a = sira[i]!;

@@ -1,5 +1,6 @@
-// Made-up collections (the benchmarks' and the browser tests' faulty ones) come
-// out the same on every run and every machine: they draw from this generator.
+// What must come out the same on every run and every device draws from this
+// generator: the daily hadiths' shuffled order, and the made-up collections of
+// the benchmarks and the browser tests.
 
 /** A small, fast generator of uniform numbers in [0, 1), the same sequence for the same seed. */
 export function seededRandom(seed: number): () => number {
