@@ -147,6 +147,12 @@ describe('the wording of the findings', () => {
     ['a text that is an array', withText('[1]'), [[0, text('an array')]]],
     ['a text that is an object', withText('{}'), [[0, text('an object')]]],
     ['an element that is an integer', '[1]', [[0, 'the element is an integer, not an object; the app reads it as an entry with no page, order, text or narrator.']]],
+    ['an entry with no field', '[{}]', [
+      [0, 'the page ("columnSayfa") is missing; the page lookup never finds this entry.'],
+      [0, 'the order number ("columnSira") is missing; the app shows "-" in its place.'],
+      [0, 'the hadith text ("suggest_text_1") is missing; the app shows an empty text.'],
+      [0, 'the narrator ("suggest_text_2") is missing; the app shows a placeholder.'],
+    ]],
     ['a top level that is a string', '"x"', [[null, 'The top level of the file is a string, not an array; the app would show nothing.']]],
     ['a top level that is null', 'null', [[null, 'The top level of the file is null, not an array; the app would show nothing.']]],
     // The engine's reason, its line breaks flattened to spaces.
