@@ -108,3 +108,17 @@ export async function serve(folder: string, port = 0): Promise<Site> {
       }),
   };
 }
+
+/** The search marks' colour as the browser computes it. */
+const MARK = 'rgb(255, 213, 79)';
+
+/** The texts drawn in the search marks' colour, in page order. */
+export function marked(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (mark) =>
+      Array.from(document.querySelectorAll('div, span'))
+        .filter((el) => el.checkVisibility() && getComputedStyle(el).color === mark)
+        .map((el) => el.textContent ?? ''),
+    MARK,
+  );
+}

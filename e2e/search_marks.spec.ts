@@ -1,21 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openHome, watchProblems } from './app';
+import { marked, openHome, watchProblems } from './app';
 import { searchResults, shipped } from './expected';
-
-/** The mark's colour as the browser computes it. */
-const MARK = 'rgb(255, 213, 79)';
-
-/** The texts drawn in the mark's colour, in page order. */
-function marked(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (mark) =>
-      Array.from(document.querySelectorAll('div, span'))
-        .filter((el) => el.checkVisibility() && getComputedStyle(el).color === mark)
-        .map((el) => el.textContent ?? ''),
-    MARK,
-  );
-}
 
 test('the cards mark where the query stands; the pager opened from them shows its text unmarked', async ({
   page,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, watchProblems } from './app';
+import { marked, openHome, watchProblems } from './app';
 import {
   countLine,
   folded,
@@ -11,20 +11,6 @@ import {
   similarHeading,
   similarResults,
 } from './expected';
-
-/** The mark's colour as the browser computes it. */
-const MARK = 'rgb(255, 213, 79)';
-
-/** The texts drawn in the mark's colour, in page order. */
-function marked(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (mark) =>
-      Array.from(document.querySelectorAll('div, span'))
-        .filter((el) => el.checkVisibility() && getComputedStyle(el).color === mark)
-        .map((el) => el.textContent ?? ''),
-    MARK,
-  );
-}
 
 async function search(page: Page, text: string) {
   await openHome(page);
