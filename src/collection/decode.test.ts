@@ -54,10 +54,11 @@ describe('decodeJson', () => {
   });
 
   it.each([
-    ['native', '{"a": 1, "a": 2}'],
-    ['exact', '{"a": 1, "b": 1.5, "a": 2}'],
-  ])('keeps the last value of a repeated key on the %s path', (_path, text) => {
-    expect((decodeJson(text) as { a: unknown }).a).toBe(2);
+    ['native', '{"a": 1, "a": 2}', 2],
+    ['rewriting', '{"a": 1, "b": 1.5, "a": 2}', 2],
+    ["exact parser's", '{"a": 1, "b": "\\u0000", "a": 2.5}', new JsonFloat(2.5)],
+  ])('keeps the last value of a repeated key on the %s path', (_path, text, last) => {
+    expect((decodeJson(text) as { a: unknown }).a).toEqual(last);
   });
 
   it('sends digits inside a string down the exact path without changing the string', () => {
@@ -78,6 +79,34 @@ describe('decodeJson', () => {
     expect(Object.keys(value)).toContain('__proto__');
   });
 
+  it('gives a decoded property the same standing as JSON.parse gives one', () => {
+    const value = decodeJson('{"a": 1.5, "b": 2}');
+    expect(Object.getOwnPropertyDescriptor(value, 'a')).toEqual({
+      ...Object.getOwnPropertyDescriptor(JSON.parse('{"a": 0}'), 'a'),
+      value: new JsonFloat(1.5),
+    });
+  });
+
+  it('looks for numbers that need the exact path once a text, with the cheap pattern first', () => {
+    const patternRuns = (text: string) => {
+      const test = jest.spyOn(RegExp.prototype, 'test');
+      try {
+        decodeJson(text);
+        return test.mock.calls.length;
+      } finally {
+        test.mockRestore();
+      }
+    };
+    // Digits that cannot start such a number stop at the cheap pattern.
+    const prose = '["12 kere, 3 gün", 7]';
+    expect(patternRuns(prose)).toBe(1);
+    expect(patternRuns(prose)).toBe(0);
+    // A float in prose passes the cheap pattern; the second finds no value there.
+    const floatInProse = '["1.5 kere", 7]';
+    expect(patternRuns(floatInProse)).toBe(2);
+    expect(patternRuns(floatInProse)).toBe(0);
+  });
+
   it('reads a text that holds a NUL escape on the exact path', () => {
     expect(decodeJson('["\\u0000x", 1.5, 2]')).toEqual(['\u0000x', new JsonFloat(1.5), 2]);
   });
@@ -96,16 +125,46 @@ describe('decodeJson', () => {
 
   it('reads integers and plain floats on the rewriting path, without the exact parser', () => {
     exactParser.mockClear();
-    expect(decodeJson('[12, 1.5, {"a": -2.5e3}, "x\\"y", 9007199254740993]')).toEqual([
+    const text = String.raw`[12, 1.5, 0.25, {"a": -2.5e3, "b": [1.5e+10, 2E-10]}, "x\"y", "",
+      "ab, 1.5", "\"x\", 2.5", "a\\", 1234567890123456, 9007199254740993]`;
+    expect(decodeJson(text)).toEqual([
       12,
       new JsonFloat(1.5),
-      { a: new JsonFloat(-2500) },
+      new JsonFloat(0.25),
+      { a: new JsonFloat(-2500), b: [new JsonFloat(1.5e10), new JsonFloat(2e-10)] },
       'x"y',
+      '',
+      'ab, 1.5',
+      '"x", 2.5',
+      'a\\',
+      1234567890123456,
       9007199254740993n,
     ]);
     expect(exactParser).not.toHaveBeenCalled();
     decodeJson('["\\u0000", 1.5]');
     expect(exactParser).toHaveBeenCalledTimes(1);
+  });
+
+  // A text holding a NUL escape reaches the exact parser on the exact path and
+  // never on the native one: whether it was called shows which path ran.
+  it.each([
+    ['an integer', '["\\u0000", 12]', false],
+    ['a float in prose, not where a value stands', '["\\u0000 1.5 kere", 12]', false],
+    ['a long number in prose', '["\\u0000", "no 1234567890123456"]', false],
+    ['an integer of 15 digits', '["\\u0000", -123456789012345]', false],
+    ['a float after a comma', '["\\u0000",1.5]', true],
+    ['a float of two digits before the point', '["\\u0000", 10.5]', true],
+    ['a negative float after white space', '["\\u0000", \t\n\r -1.5]', true],
+    ['an exponent', '["\\u0000", 2e3]', true],
+    ['a capital exponent', '["\\u0000", 2E3]', true],
+    ['a float after a colon', '{"a":0.5, "b": "\\u0000"}', true],
+    ['a float after a bracket', '[[0.5], "\\u0000"]', true],
+    ['a float after a comma inside a string', '["\\u0000", "a,1.5"]', true],
+    ['an integer of 16 digits', '["\\u0000", 1234567890123456]', true],
+  ])('takes the native path or the exact one for %s', (_case, text, exact) => {
+    exactParser.mockClear();
+    decodeJson(text);
+    expect(exactParser).toHaveBeenCalledTimes(exact ? 1 : 0);
   });
 });
 
@@ -130,6 +189,14 @@ describe('decodeJson on deep nesting', () => {
     const decode = () => decodeJson(nested(depth as number, inner as string));
     expect(decode).toThrow(NestingTooDeep);
     expect(decode).toThrow(SyntaxError);
+  });
+
+  it('names its refusal and says how deep is allowed', () => {
+    const error = new NestingTooDeep();
+    expect(error.name).toBe('NestingTooDeep');
+    expect(error.message).toBe(
+      `The text nests arrays and objects more than ${MAX_NESTING} levels deep.`,
+    );
   });
 
   it('refuses an object nested too deep, and counts arrays and objects alike', () => {
@@ -170,6 +237,14 @@ describe('findTooDeep', () => {
     ['[{"k\\"[": "]]", "x": [[]]}]', 3, 22, [0, 'x', 0]],
     ['["[[[[", ["a,b", "c", [1]]]', 2, 22, [1, 2]],
     ['[1, 2', 1, undefined, []],
+    ['[[1], [[2]]]', 2, 7, [1, 0]],
+    ['{"a": {}, "b": {"c": {}}}', 2, 21, ['b', 'c']],
+    ['{"a":{"b":[[0]]}}', 3, 11, ['a', 'b', 0]],
+    // Not JSON: a string never closed, a key as written, no key yet, a colon in an array.
+    ['["a, [[', 1, undefined, []],
+    ['{"a\\x": [[]]}', 2, 9, ['"a\\x"', 0]],
+    ['{{{', 2, 2, ['', '']],
+    ['["a": [[', 2, 7, [0, 0]],
   ])('finds where %s first opens deeper than %i levels', (text, limit, offset, path) => {
     const found = findTooDeep(text, limit);
     expect(found?.offset).toBe(offset);

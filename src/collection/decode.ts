@@ -49,6 +49,7 @@ const NEEDS_EXACT = /(?:^|[:[,])[ \t\n\r]*-?(?:[0-9]+[.eE]|[0-9]{16})/;
 
 // Every load decodes the same kept asset text: its answer is kept with it.
 let lastText: string | undefined;
+// Stryker disable next-line BooleanLiteral: never read before the first text sets it
 let lastAnswer = false;
 
 /** Whether `body`, the text less its byte-order mark, needs the exact path. */
@@ -81,18 +82,20 @@ function lastValueWins({ newValue }: { newValue: unknown }): unknown {
 // included): the string alternative cannot fail once it has started, so the
 // pattern never rescans the rest of the text from every quote that follows.
 const TOKEN =
-  /"[^"\\]*(?:\\[\s\S][^"\\]*)*(?:"|\\?$)|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,}/g;
+  /"[^"\\]*(?:\\[\s\S][^"\\]*)*(?:"|\\?)|-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)|-?[1-9][0-9]{15,}/g;
 // Numbers that `JSON.parse` would not keep exactly travel through it as strings
 // that start with this mark, which no string of the text can start with.
 const MARK = '\u0000';
 const MARK_ESCAPE = '\\u0000';
 
-/** The text with every number that needs it rewritten as a marked string, and how many. */
+/**
+ * The text with every number token rewritten as a marked string, and how many.
+ * A safe integer of 16 digits among them comes back as the same number.
+ */
 function markNumbers(body: string): { text: string; marked: number } {
   let marked = 0;
   const text = body.replace(TOKEN, (token) => {
     if (token.charCodeAt(0) === 0x22) return token; // a string
-    if (!/[.eE]/.test(token) && Number.isSafeInteger(Number(token))) return token;
     marked++;
     return `"${MARK_ESCAPE}${token}"`;
   });
@@ -110,7 +113,9 @@ function unmark(root: JsonValue): { value: JsonValue; unmarked: number } {
     unmarked++;
     return parseNumber(value.slice(1));
   };
+  // Stryker disable next-line ArrayDeclaration: a stray first entry is walked last and holds no mark
   const pending: (JsonValue[] | { [key: string]: JsonValue })[] = [];
+  // Stryker disable next-line ArrayDeclaration: a stray first depth is never popped
   const depths: number[] = [];
   let depth = 0;
   const visit = (value: JsonValue) => {
@@ -183,18 +188,19 @@ function parseNative(text: string): JsonValue {
  * runs on every load: one plain loop, no call or allocation per value.
  */
 function nestedTooDeep(root: JsonValue): boolean {
-  const pending: JsonValue[] = [root];
-  const depths: number[] = [1];
+  // The root stands in an array of its own at level 0, so only arrays and
+  // objects are ever pending (`JSON.parse` makes no JsonFloat).
+  const pending: (JsonValue[] | { [key: string]: JsonValue })[] = [[root]];
+  const depths: number[] = [0];
   while (pending.length > 0) {
     const value = pending.pop()!;
     const depth = depths.pop()!;
-    if (typeof value !== 'object' || value === null || value instanceof JsonFloat) continue;
     if (depth > MAX_NESTING) return true;
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const child = value[i]!;
         if (typeof child === 'object' && child !== null) {
-          pending.push(child);
+          pending.push(child as never);
           depths.push(depth + 1);
         }
       }
@@ -203,7 +209,7 @@ function nestedTooDeep(root: JsonValue): boolean {
       for (const key in value) {
         const child = value[key]!;
         if (typeof child === 'object' && child !== null) {
-          pending.push(child);
+          pending.push(child as never);
           depths.push(depth + 1);
         }
       }
@@ -247,7 +253,8 @@ export function findTooDeep(text: string, limit = MAX_NESTING): TooDeep | undefi
     } else if (c === 0x5d || c === 0x7d) {
       inArray.pop();
       path.pop();
-    } else if (inArray.length > 0) {
+    } else {
+      // At the top level `inArray[-1]` is undefined: neither test below holds.
       const top = inArray.length - 1;
       if (c === 0x2c && inArray[top] === true) path[top] = (path[top] as number) + 1;
       if (c === 0x3a && inArray[top] === false) {
@@ -258,10 +265,11 @@ export function findTooDeep(text: string, limit = MAX_NESTING): TooDeep | undefi
   return undefined;
 }
 
+/** A key as decoded, or as written where it is not a string literal JSON reads. */
 function keyText(literal: string): string {
   try {
-    const key: unknown = JSON.parse(literal);
-    return typeof key === 'string' ? key : literal;
+    // A literal that starts with a quote and parses is a string.
+    return JSON.parse(literal) as string;
   } catch {
     return literal;
   }
