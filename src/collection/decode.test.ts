@@ -125,12 +125,12 @@ describe('decodeJson', () => {
 
   it('reads integers and plain floats on the rewriting path, without the exact parser', () => {
     exactParser.mockClear();
-    const text = String.raw`[12, 1.5, 0.25, {"a": -2.5e3, "b": [1.5e+10, 2E-10]}, "x\"y", "",
+    const text = String.raw`[12, 1.5, 12.25, {"a": -2.5e3, "b": [1.5e+10, 2E-10]}, "x\"y", "",
       "ab, 1.5", "\"x\", 2.5", "a\\", 1234567890123456, 9007199254740993]`;
     expect(decodeJson(text)).toEqual([
       12,
       new JsonFloat(1.5),
-      new JsonFloat(0.25),
+      new JsonFloat(12.25),
       { a: new JsonFloat(-2500), b: [new JsonFloat(1.5e10), new JsonFloat(2e-10)] },
       'x"y',
       '',
@@ -173,6 +173,7 @@ describe('decodeJson on deep nesting', () => {
     `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
   const inners = [
     ['an integer', '1'],
+    ['null', 'null'],
     ['a float', '1.5'],
     ['a NUL escape and a float', '"\\u0000", 1.5'],
   ];
@@ -240,11 +241,13 @@ describe('findTooDeep', () => {
     ['[[1], [[2]]]', 2, 7, [1, 0]],
     ['{"a": {}, "b": {"c": {}}}', 2, 21, ['b', 'c']],
     ['{"a":{"b":[[0]]}}', 3, 11, ['a', 'b', 0]],
-    // Not JSON: a string never closed, a key as written, no key yet, a colon in an array.
+    // Not JSON: a string never closed, a key as written, no key yet, a colon in an
+    // array, a comma in an object.
     ['["a, [[', 1, undefined, []],
     ['{"a\\x": [[]]}', 2, 9, ['"a\\x"', 0]],
     ['{{{', 2, 2, ['', '']],
     ['["a": [[', 2, 7, [0, 0]],
+    ['{"a": 1, [[', 2, 10, ['a', 0]],
   ])('finds where %s first opens deeper than %i levels', (text, limit, offset, path) => {
     const found = findTooDeep(text, limit);
     expect(found?.offset).toBe(offset);
