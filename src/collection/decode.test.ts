@@ -242,12 +242,13 @@ describe('findTooDeep', () => {
     ['{"a": {}, "b": {"c": {}}}', 2, 21, ['b', 'c']],
     ['{"a":{"b":[[0]]}}', 3, 11, ['a', 'b', 0]],
     // Not JSON: a string never closed, a key as written, no key yet, a colon in an
-    // array, a comma in an object.
+    // array, a comma in an object, a string with no colon after it.
     ['["a, [[', 1, undefined, []],
     ['{"a\\x": [[]]}', 2, 9, ['"a\\x"', 0]],
     ['{{{', 2, 2, ['', '']],
     ['["a": [[', 2, 7, [0, 0]],
     ['{"a": 1, [[', 2, 10, ['a', 0]],
+    ['{"a": "b" [[', 2, 11, ['a', 0]],
   ])('finds where %s first opens deeper than %i levels', (text, limit, offset, path) => {
     const found = findTooDeep(text, limit);
     expect(found?.offset).toBe(offset);

@@ -129,6 +129,7 @@ function unmark(root: JsonValue): { value: JsonValue; unmarked: number } {
   while (pending.length > 0) {
     const container = pending.pop()!;
     depth = depths.pop()!;
+    // Stryker disable next-line ConditionalExpression: read as an object, an array gives its items by their index keys to the same effect
     if (Array.isArray(container)) {
       for (let i = 0; i < container.length; i++) {
         const value = (container[i] = revive(container[i]!));
@@ -139,6 +140,7 @@ function unmark(root: JsonValue): { value: JsonValue; unmarked: number } {
         const value = container[key]!;
         const revived = revive(value);
         // Defined, not assigned: a "__proto__" key must stay an own property.
+        // Stryker disable next-line ConditionalExpression: defining a property anew with its own value changes nothing
         if (revived !== value) {
           Object.defineProperty(container, key, {
             value: revived,
@@ -196,7 +198,9 @@ function nestedTooDeep(root: JsonValue): boolean {
     const value = pending.pop()!;
     const depth = depths.pop()!;
     if (depth > MAX_NESTING) return true;
+    // Stryker disable next-line ConditionalExpression: walked as an object, an array gives its items by their index keys to the same effect
     if (Array.isArray(value)) {
+      // Stryker disable next-line EqualityOperator: one step past the end reads undefined, which is no array or object
       for (let i = 0; i < value.length; i++) {
         const child = value[i]!;
         if (typeof child === 'object' && child !== null) {
@@ -236,10 +240,12 @@ export function findTooDeep(text: string, limit = MAX_NESTING): TooDeep | undefi
   const path: (number | string)[] = [];
   let stringStart = 0;
   let stringEnd = 0;
+  // Stryker disable next-line EqualityOperator: one step past the end reads NaN, which is no bracket, comma or colon
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       let j = i + 1;
+      // Stryker disable next-line EqualityOperator: a string never closed then ends one step past the end, where nothing follows
       while (j < text.length && text.charCodeAt(j) !== 0x22) {
         j += text.charCodeAt(j) === 0x5c ? 2 : 1;
       }
