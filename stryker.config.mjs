@@ -37,6 +37,8 @@ export default {
     'scripts/collection_check.ts',
     'scripts/collection_import.ts',
     '!**/*.test.ts',
+    // The page's own address of the collection and the fetch: the browser tests try it.
+    '!src/collection/collection_source.web.ts',
   ],
   ignorePatterns: ['dist', 'dist-native', 'e2e/artifacts', 'coverage', 'reports'],
   reporters: ['clear-text', 'progress', 'html'],
