@@ -188,7 +188,7 @@ function whereInText(text: string, reason: string): string {
     try {
       parseLocating(body, null, { onDuplicateKey: ({ newValue }) => newValue });
     } catch (error) {
-      position = /position (\d+)/.exec(error instanceof Error ? error.message : '')?.[1];
+      position = /position (\d+)/.exec(String(error))?.[1];
     }
   }
   return position === undefined ? '' : ` at ${lineAndColumn(body, Number(position))}`;
@@ -234,21 +234,22 @@ function replacementCharacters(text: string): Finding | undefined {
 
 /** Steps of a way down into the text: [3], ["suggest_text_1"]. */
 function step(key: number | string): string {
-  return typeof key === 'number' ? `[${key}]` : `[${JSON.stringify(key)}]`;
+  return `[${JSON.stringify(key)}]`;
 }
 
-/** Where a text nests too deep: the entry, the way down into it, and the line. */
+/**
+ * Where a text nests too deep: the entry, the way down into it, and the line.
+ * The decoder refuses a text as too deep only where the scan finds an opening
+ * past MAX_NESTING, so the way down is MAX_NESTING steps long: its first steps
+ * and its last are shown.
+ */
 function tooDeep(text: string): Finding {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   const place = findTooDeep(body);
-  const path = place?.path ?? [];
-  const [top, ...inside] = path;
+  const [top, ...inside] = place?.path ?? [];
   const index = typeof top === 'number' ? top : null;
-  const shownPath =
-    inside.length <= 6
-      ? inside.map(step).join('')
-      : `${inside.slice(0, 3).map(step).join('')}…${inside.slice(-1).map(step).join('')}`;
-  const under = index === null || shownPath === '' ? '' : ` under ${shownPath}`;
+  const way = `${inside.slice(0, 3).map(step).join('')}…${inside.slice(-1).map(step).join('')}`;
+  const under = index === null ? '' : ` under ${way}`;
   const at =
     place === undefined
       ? ''
