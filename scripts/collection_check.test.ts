@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkCollection, formatReport, type FindingKind } from './collection_check';
+import { checkCollection, formatReport, type FindingKind, type Severity } from './collection_check';
+import { Hadis } from '../src/collection/hadis_model';
 
 const REST = '"columnSira": 1, "suggest_text_1": "Metin", "suggest_text_2": "Ravi"';
 
@@ -15,6 +16,22 @@ function entry(page: string, rest = REST): string {
 function collection(...entries: string[]): string {
   return `[${entries.join(',\n')}]`;
 }
+
+// What the publisher is told to fix first (the command exits 1 on these), and
+// what is only worth fixing; every other kind is a problem.
+const FATAL = new Set<FindingKind>([
+  'not-json',
+  'not-utf8',
+  'too-deep',
+  'not-array',
+  'empty',
+  'text-not-string',
+  'narrator-not-string',
+  'search-fails',
+]);
+const WARNING = new Set<FindingKind>(['byte-order-mark', 'replacement-character']);
+const severityOf = (kind: FindingKind): Severity =>
+  FATAL.has(kind) ? 'fatal' : WARNING.has(kind) ? 'warning' : 'problem';
 
 describe('checkCollection', () => {
   it('passes pages the lookup finds, compared as numbers, with extra keys ignored', () => {
@@ -100,8 +117,10 @@ describe('checkCollection', () => {
     ['a string never closed, 100 KB long', `[1.5, "${'a\\"'.repeat(33_000)}`, null, 'not-json'],
   ])('reports %s', (_planted, text, index, kind) => {
     const report = checkCollection(text);
-    expect(report.findings.map((f) => [f.index, f.kind])).toEqual([[index, kind]]);
-    expect(report.fatal).toBe(report.findings[0]?.severity === 'fatal');
+    expect(report.findings.map((f) => [f.index, f.kind, f.severity])).toEqual([
+      [index, kind, severityOf(kind)],
+    ]);
+    expect(report.fatal).toBe(FATAL.has(kind));
   });
 
   it('finds no fatal problem in the shipped collection', () => {
@@ -157,9 +176,14 @@ describe('the wording of the findings', () => {
     ['a top level that is null', 'null', [[null, 'The top level of the file is null, not an array; the app would show nothing.']]],
     // The engine's reason, its line breaks flattened to spaces.
     ['a fault on line 4', '[\n  1,\n  22,\n  x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 4, column 3 \([^\n]*"\[ 1, 22, x\]"[^\n]*\); the app would show nothing\.$/)]]],
+    ['a text that stops short', '[1,', [[null, 'The file is not valid JSON at line 1, column 4 (Unexpected end of JSON input); the app would show nothing.']]],
+    // Where the engine names the position, its message is quoted without it.
+    ['a missing comma', '[1 2]', [[null, "The file is not valid JSON at line 1, column 4 (Expected ',' or ']' after array element in JSON); the app would show nothing."]]],
+    // The second parser, which names where a text stops, takes a repeated key as JSON does.
+    ['a fault after a repeated key', '[{"a": 1, "a": 2}, x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 20 /)]]],
     // Lines and columns are counted after the byte-order mark.
     ['a fault after a byte-order mark', '\uFEFF[1, 22,   x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 11 /)], [null, BOM]]],
-    ['nesting too deep after a byte-order mark', `\uFEFF{"a": ${'['.repeat(501)}"x"${']'.repeat(501)}}`, [[null, expect.stringMatching(/^The file nests .* level 501 opening at line 1, column 506;/)], [null, BOM]]],
+    ['nesting too deep after a byte-order mark', `\uFEFF{"a": ${'['.repeat(501)}"x"${']'.repeat(501)}}`, [[null, 'The file nests arrays and objects more than 500 levels deep, level 501 opening at line 1, column 506; phones cannot read so deep a text, and the app would show nothing.'], [null, BOM]]],
     ['two replacement characters', withText('"G\uFFFDz\uFFFD"'), [[null, 'The file holds 2 replacement characters (U+FFFD), the first at line 1, column 58; the app shows them as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
     ['one replacement character on line 2', `\n${withText('"G\uFFFDz"')}`, [[null, 'The file holds 1 replacement character (U+FFFD), the first at line 2, column 58; the app shows it as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
   ])('words %s', (_case, file, expected) => {
@@ -199,13 +223,18 @@ describe("checkCollection on the file's bytes", () => {
     expect(report.fatal).toBe(expected.some(([, severity]) => severity === 'fatal'));
   });
 
-  it('names where the first byte that is not UTF-8 stands, and how many places hold one', () => {
-    const text = `[\r\n${entry('3', '"suggest_text_1": "\u0000öyle dedi: \u0000u", "x": "\u0000"')}\n]`;
+  it.each([
+    [
+      `[\r\n${entry('3', '"suggest_text_1": "\u0000öyle dedi: \u0000u", "x": "\u0000"')}\n]`,
+      '3 places hold bytes that are not, the first at line 2, column 39',
+    ],
+    [good.replace('söz', '\u0000öz'), 'one place holds bytes that are not, the first at line 1, column 63'],
+  ])('names where the first byte that is not UTF-8 stands, and how many places hold one', (text, where) => {
     const [found] = checkCollection(withStrayBytes(text)).findings;
-    expect(found?.message).toMatch(
-      /^The file is not valid UTF-8: 3 places hold bytes that are not, the first at line 2, column 39;/,
+    expect(found?.message).toBe(
+      `The file is not valid UTF-8: ${where}; the app shows each as "\uFFFD" and the search finds no word that holds one. Save the file as UTF-8 (not Windows-1254).`,
     );
-  });
+  }); // prettier-ignore
 });
 
 describe('checkCollection on deep nesting', () => {
@@ -234,6 +263,57 @@ describe('checkCollection on deep nesting', () => {
     expect([found?.index, found?.kind]).toEqual([null, 'too-deep']);
     expect(found?.message).toMatch(/^The file nests .* level 501 opening at line 1, column 506;/);
   });
+});
+
+// Failures this engine's own parser and the fields of today never give: a long
+// parser message, a decoder failing for want of memory, a search conversion
+// stricter than the checker's own checks. Each is driven by a stub.
+describe('checkCollection on failures of another kind', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['of 160 characters, whole', `${'x'.repeat(160)} at position 2 (line 1 column 3)`, ` at line 1, column 3 (${'x'.repeat(160)})`],
+    ['of 161 characters, cut', `${'x'.repeat(100)}\n\t${'y'.repeat(60)} at position 2`, ` at line 1, column 3 (${'x'.repeat(100)} ${'y'.repeat(56)}...)`],
+    // The text is JSON after all: the second parser finds no place where it stops.
+    ['with no position, on a text that is JSON', 'Unexpected token', ' (Unexpected token)'],
+  ])('quotes a parser message %s', (_case, reason, quoted) => {
+    jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
+      throw new SyntaxError(reason);
+    });
+    expect(checkCollection('[1]').findings.map((f) => [f.kind, f.message])).toEqual([
+      ['not-json', `The file is not valid JSON${quoted}; the app would show nothing.`],
+    ]);
+  }); // prettier-ignore
+
+  it.each<[string, () => never, number]>([
+    ['once', () => { throw new RangeError('out of memory'); }, 1],
+    ['again when asked for the top level', () => { throw new RangeError('out of memory'); }, 2],
+    ['with a value that is not an Error', () => { throw 'out of memory'; }, 1],
+  ])('names the reason when the decoder fails otherwise, %s', (_case, fail, times) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    for (let i = 0; i < times; i++) parse.mockImplementationOnce(fail);
+    const report = checkCollection(collection(entry('3')));
+    expect(report).toEqual({
+      entries: 0,
+      pagesCovered: 0,
+      findings: [{ kind: 'not-json', severity: 'fatal', index: null, message: 'The app cannot decode the file (out of memory); it would show nothing.' }],
+      fatal: true,
+    });
+  }); // prettier-ignore
+
+  it.each<[string, unknown]>([
+    ['an Error', new TypeError('"suggest_text_3" must be a string')],
+    ['another value', '"suggest_text_3" must be a string'],
+  ])('reports an entry the search cannot read, though it passed the checks, thrown as %s', (_case, thrown) => {
+    jest.spyOn(Hadis, 'fromJson').mockImplementationOnce(() => {
+      throw thrown;
+    });
+    const report = checkCollection(collection(entry('3'), entry('4')));
+    expect(report.findings).toEqual([
+      { kind: 'search-fails', severity: 'fatal', index: 0, message: 'the search cannot read this entry ("suggest_text_3" must be a string); it would find nothing.' },
+    ]);
+    expect(report.fatal).toBe(true);
+  }); // prettier-ignore
 });
 
 describe('formatReport', () => {
