@@ -3,7 +3,14 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkCollection, formatReport, type FindingKind, type Severity } from './collection_check';
+import {
+  checkCollection,
+  findablePage,
+  formatReport,
+  type FindingKind,
+  type Severity,
+} from './collection_check';
+import { JsonFloat, type JsonValue } from '../src/collection/decode';
 import { Hadis } from '../src/collection/hadis_model';
 
 const REST = '"columnSira": 1, "suggest_text_1": "Metin", "suggest_text_2": "Ravi"';
@@ -131,6 +138,20 @@ describe('checkCollection', () => {
   });
 });
 
+describe('findablePage', () => {
+  it.each<[JsonValue | undefined, number | undefined]>([
+    [3, 3],
+    ['562', 562],
+    [1234567890123456789n, undefined],
+    [new JsonFloat(12), undefined],
+    ['012', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('finds %p on page %p (undefined: on none)', (value, page) => {
+    expect(findablePage(value)).toBe(page);
+  });
+});
+
 describe('the wording of the findings', () => {
   const BOM =
     'The file starts with a byte-order mark; the app skips it, but it is better saved without one.';
@@ -150,7 +171,11 @@ describe('the wording of the findings', () => {
     ['"1 2"', '"1 2"', `${page('the string "1 2", which has blanks in it')}.`],
     ['"12a"', '"12a"', `${page('the string "12a", which is not plain digits')}.`],
     ['""', '""', `${page('the empty string')}.`],
+    ['"0600"', '"0600"', `${page('the string "0600", with a leading zero')}.`],
+    ['"0x10"', '"0x10"', `${page('the string "0x10", which is not plain digits')}.`],
+    ['"0"', '"0"', `${page('"0", outside 3 to 562')}.`],
     ['"563"', '"563"', `${page('"563", outside 3 to 562')}.`],
+    ['beyond 2^53', '1234567890123456789', `${page('1234567890123456789, outside 3 to 562')}.`],
     ['an array', '[3]', `${page('an array ([3]), not a page number')}.`],
     ['an object', '{}', `${page('an object ({}), not a page number')}.`],
   ])('words a page %s', (_case, value, message) => {
@@ -161,6 +186,7 @@ describe('the wording of the findings', () => {
 
   it.each<[string, string, [number | null, unknown][]]>([
     ['a text that is an integer', withText('7'), [[0, text('an integer')]]],
+    ['a text that is an integer beyond 2^53', withText('1234567890123456789'), [[0, text('an integer')]]],
     ['a text with a decimal point', withText('1.5'), [[0, text('a number with a decimal point')]]],
     ['a text that is a boolean', withText('true'), [[0, text('a boolean')]]],
     ['a text that is an array', withText('[1]'), [[0, text('an array')]]],
@@ -172,19 +198,28 @@ describe('the wording of the findings', () => {
       [0, 'the hadith text ("suggest_text_1") is missing; the app shows an empty text.'],
       [0, 'the narrator ("suggest_text_2") is missing; the app shows a placeholder.'],
     ]],
+    ['an empty array', '[ ]', [[null, 'The array holds no entries; the sequential reading and the random hadith would stay on their loading view, the page lookup and the search would find nothing.']]],
+    ['page 9 after page 10', collection(entry('10'), entry('9')), [[1, 'page 9 comes after page 10 (entry 0); pages should not go backwards in reading order.']]],
+    // No page, no duplicate: the same order alone is no repeat.
+    ['two entries of the same order and no page', collection(`{${REST}}`, `{${REST}}`), [
+      [0, 'the page ("columnSayfa") is missing; the page lookup never finds this entry.'],
+      [1, 'the page ("columnSayfa") is missing; the page lookup never finds this entry.'],
+    ]],
     ['a top level that is a string', '"x"', [[null, 'The top level of the file is a string, not an array; the app would show nothing.']]],
     ['a top level that is null', 'null', [[null, 'The top level of the file is null, not an array; the app would show nothing.']]],
     // The engine's reason, its line breaks flattened to spaces.
     ['a fault on line 4', '[\n  1,\n  22,\n  x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 4, column 3 \([^\n]*"\[ 1, 22, x\]"[^\n]*\); the app would show nothing\.$/)]]],
     ['a text that stops short', '[1,', [[null, 'The file is not valid JSON at line 1, column 4 (Unexpected end of JSON input); the app would show nothing.']]],
-    // Where the engine names the position, its message is quoted without it.
-    ['a missing comma', '[1 2]', [[null, "The file is not valid JSON at line 1, column 4 (Expected ',' or ']' after array element in JSON); the app would show nothing."]]],
+    // Where the engine names the position, its message is quoted without it, and
+    // its place is taken (the second parser puts it one column earlier).
+    ['a bad escape', '["abcdefgh\\q"]', [[null, 'The file is not valid JSON at line 1, column 12 (Bad escaped character in JSON); the app would show nothing.']]],
     // The second parser, which names where a text stops, takes a repeated key as JSON does.
     ['a fault after a repeated key', '[{"a": 1, "a": 2}, x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 20 /)]]],
     // Lines and columns are counted after the byte-order mark.
     ['a fault after a byte-order mark', '\uFEFF[1, 22,   x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 11 /)], [null, BOM]]],
     ['nesting too deep after a byte-order mark', `\uFEFF{"a": ${'['.repeat(501)}"x"${']'.repeat(501)}}`, [[null, 'The file nests arrays and objects more than 500 levels deep, level 501 opening at line 1, column 506; phones cannot read so deep a text, and the app would show nothing.'], [null, BOM]]],
     ['two replacement characters', withText('"G\uFFFDz\uFFFD"'), [[null, 'The file holds 2 replacement characters (U+FFFD), the first at line 1, column 58; the app shows them as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
+    ['a replacement character first', '\uFFFD[]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 1 /)], [null, 'The file holds 1 replacement character (U+FFFD), the first at line 1, column 1; the app shows it as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
     ['one replacement character on line 2', `\n${withText('"G\uFFFDz"')}`, [[null, 'The file holds 1 replacement character (U+FFFD), the first at line 2, column 58; the app shows it as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
   ])('words %s', (_case, file, expected) => {
     expect(checkCollection(file).findings.map((f) => [f.index, f.message])).toEqual(expected);
@@ -229,8 +264,10 @@ describe("checkCollection on the file's bytes", () => {
       '3 places hold bytes that are not, the first at line 2, column 39',
     ],
     [good.replace('söz', '\u0000öz'), 'one place holds bytes that are not, the first at line 1, column 63'],
+    // Not JSON either, so it comes second.
+    [`\u0000${good}`, 'one place holds bytes that are not, the first at line 1, column 1'],
   ])('names where the first byte that is not UTF-8 stands, and how many places hold one', (text, where) => {
-    const [found] = checkCollection(withStrayBytes(text)).findings;
+    const found = checkCollection(withStrayBytes(text)).findings.find((f) => f.kind === 'not-utf8');
     expect(found?.message).toBe(
       `The file is not valid UTF-8: ${where}; the app shows each as "\uFFFD" and the search finds no word that holds one. Save the file as UTF-8 (not Windows-1254).`,
     );
@@ -350,7 +387,16 @@ describe('formatReport', () => {
       'no finding',
       collection(entry('3'), entry('4')),
       false,
-      ['  fatal: 0, problems: 0, warnings: 0', '', 'PASSED: the app reads every entry as expected.'],
+      [
+        'Checking b.json',
+        '',
+        'Summary',
+        '  entries: 2',
+        '  distinct pages covered: 2 of 560 (3 to 562)',
+        '  fatal: 0, problems: 0, warnings: 0',
+        '',
+        'PASSED: the app reads every entry as expected.',
+      ],
     ],
     [
       'warnings of the file alone',
