@@ -215,6 +215,8 @@ describe('the wording of the findings', () => {
     ['a bad escape', '["abcdefgh\\q"]', [[null, 'The file is not valid JSON at line 1, column 12 (Bad escaped character in JSON); the app would show nothing.']]],
     // The second parser, which names where a text stops, takes a repeated key as JSON does.
     ['a fault after a repeated key', '[{"a": 1, "a": 2}, x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 20 /)]]],
+    // The second parser recurses: this deep, it runs out of stack and names no place.
+    ['a fault 100,000 levels deep', `${'['.repeat(100_000)}x`, [[null, expect.stringMatching(/^The file is not valid JSON \(Unexpected token 'x', [^\n]*\); the app would show nothing\.$/)]]],
     // Lines and columns are counted after the byte-order mark.
     ['a fault after a byte-order mark', '\uFEFF[1, 22,   x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 11 /)], [null, BOM]]],
     ['nesting too deep after a byte-order mark', `\uFEFF{"a": ${'['.repeat(501)}"x"${']'.repeat(501)}}`, [[null, 'The file nests arrays and objects more than 500 levels deep, level 501 opening at line 1, column 506; phones cannot read so deep a text, and the app would show nothing.'], [null, BOM]]],

@@ -234,9 +234,9 @@ function replacementCharacters(text: string): Finding | undefined {
   );
 }
 
-/** Steps of a way down into the text: [3], ["suggest_text_1"]. */
-function step(key: number | string): string {
-  return `[${JSON.stringify(key)}]`;
+/** Steps of a way down into the text: [3]["suggest_text_1"]. */
+function steps(keys: readonly (number | string)[]): string {
+  return keys.map((key) => `[${JSON.stringify(key)}]`).join('');
 }
 
 /**
@@ -250,7 +250,7 @@ function tooDeep(text: string): Finding {
   const place = findTooDeep(body);
   const [top, ...inside] = place?.path ?? [];
   const index = typeof top === 'number' ? top : null;
-  const way = `${inside.slice(0, 3).map(step).join('')}…${inside.slice(-1).map(step).join('')}`;
+  const way = `${steps(inside.slice(0, 3))}…${steps(inside.slice(-1))}`;
   const under = index === null ? '' : ` under ${way}`;
   const at =
     place === undefined
