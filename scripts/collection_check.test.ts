@@ -3,7 +3,15 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkCollection, formatReport, type FindingKind } from './collection_check';
+import {
+  checkCollection,
+  findablePage,
+  formatReport,
+  type FindingKind,
+  type Severity,
+} from './collection_check';
+import { JsonFloat, type JsonValue } from '../src/collection/decode';
+import { Hadis } from '../src/collection/hadis_model';
 
 const REST = '"columnSira": 1, "suggest_text_1": "Metin", "suggest_text_2": "Ravi"';
 
@@ -15,6 +23,22 @@ function entry(page: string, rest = REST): string {
 function collection(...entries: string[]): string {
   return `[${entries.join(',\n')}]`;
 }
+
+// What the publisher is told to fix first (the command exits 1 on these), and
+// what is only worth fixing; every other kind is a problem.
+const FATAL = new Set<FindingKind>([
+  'not-json',
+  'not-utf8',
+  'too-deep',
+  'not-array',
+  'empty',
+  'text-not-string',
+  'narrator-not-string',
+  'search-fails',
+]);
+const WARNING = new Set<FindingKind>(['byte-order-mark', 'replacement-character']);
+const severityOf = (kind: FindingKind): Severity =>
+  FATAL.has(kind) ? 'fatal' : WARNING.has(kind) ? 'warning' : 'problem';
 
 describe('checkCollection', () => {
   it('passes pages the lookup finds, compared as numbers, with extra keys ignored', () => {
@@ -100,8 +124,10 @@ describe('checkCollection', () => {
     ['a string never closed, 100 KB long', `[1.5, "${'a\\"'.repeat(33_000)}`, null, 'not-json'],
   ])('reports %s', (_planted, text, index, kind) => {
     const report = checkCollection(text);
-    expect(report.findings.map((f) => [f.index, f.kind])).toEqual([[index, kind]]);
-    expect(report.fatal).toBe(report.findings[0]?.severity === 'fatal');
+    expect(report.findings.map((f) => [f.index, f.kind, f.severity])).toEqual([
+      [index, kind, severityOf(kind)],
+    ]);
+    expect(report.fatal).toBe(FATAL.has(kind));
   });
 
   it('finds no fatal problem in the shipped collection', () => {
@@ -109,6 +135,20 @@ describe('checkCollection', () => {
     const report = checkCollection(bytes);
     expect(report.findings.filter((f) => f.severity === 'fatal')).toEqual([]);
     expect(report.fatal).toBe(false);
+  });
+});
+
+describe('findablePage', () => {
+  it.each<[JsonValue | undefined, number | undefined]>([
+    [3, 3],
+    ['562', 562],
+    [1234567890123456789n, undefined],
+    [new JsonFloat(12), undefined],
+    ['012', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('finds %p on page %p (undefined: on none)', (value, page) => {
+    expect(findablePage(value)).toBe(page);
   });
 });
 
@@ -131,7 +171,11 @@ describe('the wording of the findings', () => {
     ['"1 2"', '"1 2"', `${page('the string "1 2", which has blanks in it')}.`],
     ['"12a"', '"12a"', `${page('the string "12a", which is not plain digits')}.`],
     ['""', '""', `${page('the empty string')}.`],
+    ['"0600"', '"0600"', `${page('the string "0600", with a leading zero')}.`],
+    ['"0x10"', '"0x10"', `${page('the string "0x10", which is not plain digits')}.`],
+    ['"0"', '"0"', `${page('"0", outside 3 to 562')}.`],
     ['"563"', '"563"', `${page('"563", outside 3 to 562')}.`],
+    ['beyond 2^53', '1234567890123456789', `${page('1234567890123456789, outside 3 to 562')}.`],
     ['an array', '[3]', `${page('an array ([3]), not a page number')}.`],
     ['an object', '{}', `${page('an object ({}), not a page number')}.`],
   ])('words a page %s', (_case, value, message) => {
@@ -142,6 +186,7 @@ describe('the wording of the findings', () => {
 
   it.each<[string, string, [number | null, unknown][]]>([
     ['a text that is an integer', withText('7'), [[0, text('an integer')]]],
+    ['a text that is an integer beyond 2^53', withText('1234567890123456789'), [[0, text('an integer')]]],
     ['a text with a decimal point', withText('1.5'), [[0, text('a number with a decimal point')]]],
     ['a text that is a boolean', withText('true'), [[0, text('a boolean')]]],
     ['a text that is an array', withText('[1]'), [[0, text('an array')]]],
@@ -153,14 +198,30 @@ describe('the wording of the findings', () => {
       [0, 'the hadith text ("suggest_text_1") is missing; the app shows an empty text.'],
       [0, 'the narrator ("suggest_text_2") is missing; the app shows a placeholder.'],
     ]],
+    ['an empty array', '[ ]', [[null, 'The array holds no entries; the sequential reading and the random hadith would stay on their loading view, the page lookup and the search would find nothing.']]],
+    ['page 9 after page 10', collection(entry('10'), entry('9')), [[1, 'page 9 comes after page 10 (entry 0); pages should not go backwards in reading order.']]],
+    // No page, no duplicate: the same order alone is no repeat.
+    ['two entries of the same order and no page', collection(`{${REST}}`, `{${REST}}`), [
+      [0, 'the page ("columnSayfa") is missing; the page lookup never finds this entry.'],
+      [1, 'the page ("columnSayfa") is missing; the page lookup never finds this entry.'],
+    ]],
     ['a top level that is a string', '"x"', [[null, 'The top level of the file is a string, not an array; the app would show nothing.']]],
     ['a top level that is null', 'null', [[null, 'The top level of the file is null, not an array; the app would show nothing.']]],
     // The engine's reason, its line breaks flattened to spaces.
     ['a fault on line 4', '[\n  1,\n  22,\n  x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 4, column 3 \([^\n]*"\[ 1, 22, x\]"[^\n]*\); the app would show nothing\.$/)]]],
+    ['a text that stops short', '[1,', [[null, 'The file is not valid JSON at line 1, column 4 (Unexpected end of JSON input); the app would show nothing.']]],
+    // Where the engine names the position, its message is quoted without it, and
+    // its place is taken (the second parser puts it one column earlier).
+    ['a bad escape', '["abcdefgh\\q"]', [[null, 'The file is not valid JSON at line 1, column 12 (Bad escaped character in JSON); the app would show nothing.']]],
+    // The second parser, which names where a text stops, takes a repeated key as JSON does.
+    ['a fault after a repeated key', '[{"a": 1, "a": 2}, x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 20 /)]]],
+    // The second parser recurses: this deep, it runs out of stack and names no place.
+    ['a fault 100,000 levels deep', `${'['.repeat(100_000)}x`, [[null, expect.stringMatching(/^The file is not valid JSON \(Unexpected token 'x', [^\n]*\); the app would show nothing\.$/)]]],
     // Lines and columns are counted after the byte-order mark.
     ['a fault after a byte-order mark', '\uFEFF[1, 22,   x]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 11 /)], [null, BOM]]],
-    ['nesting too deep after a byte-order mark', `\uFEFF{"a": ${'['.repeat(501)}"x"${']'.repeat(501)}}`, [[null, expect.stringMatching(/^The file nests .* level 501 opening at line 1, column 506;/)], [null, BOM]]],
+    ['nesting too deep after a byte-order mark', `\uFEFF{"a": ${'['.repeat(501)}"x"${']'.repeat(501)}}`, [[null, 'The file nests arrays and objects more than 500 levels deep, level 501 opening at line 1, column 506; phones cannot read so deep a text, and the app would show nothing.'], [null, BOM]]],
     ['two replacement characters', withText('"G\uFFFDz\uFFFD"'), [[null, 'The file holds 2 replacement characters (U+FFFD), the first at line 1, column 58; the app shows them as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
+    ['a replacement character first', '\uFFFD[]', [[null, expect.stringMatching(/^The file is not valid JSON at line 1, column 1 /)], [null, 'The file holds 1 replacement character (U+FFFD), the first at line 1, column 1; the app shows it as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
     ['one replacement character on line 2', `\n${withText('"G\uFFFDz"')}`, [[null, 'The file holds 1 replacement character (U+FFFD), the first at line 2, column 58; the app shows it as "\uFFFD". They usually stand for letters lost in an earlier conversion.']]],
   ])('words %s', (_case, file, expected) => {
     expect(checkCollection(file).findings.map((f) => [f.index, f.message])).toEqual(expected);
@@ -199,13 +260,20 @@ describe("checkCollection on the file's bytes", () => {
     expect(report.fatal).toBe(expected.some(([, severity]) => severity === 'fatal'));
   });
 
-  it('names where the first byte that is not UTF-8 stands, and how many places hold one', () => {
-    const text = `[\r\n${entry('3', '"suggest_text_1": "\u0000öyle dedi: \u0000u", "x": "\u0000"')}\n]`;
-    const [found] = checkCollection(withStrayBytes(text)).findings;
-    expect(found?.message).toMatch(
-      /^The file is not valid UTF-8: 3 places hold bytes that are not, the first at line 2, column 39;/,
+  it.each([
+    [
+      `[\r\n${entry('3', '"suggest_text_1": "\u0000öyle dedi: \u0000u", "x": "\u0000"')}\n]`,
+      '3 places hold bytes that are not, the first at line 2, column 39',
+    ],
+    [good.replace('söz', '\u0000öz'), 'one place holds bytes that are not, the first at line 1, column 63'],
+    // Not JSON either, so it comes second.
+    [`\u0000${good}`, 'one place holds bytes that are not, the first at line 1, column 1'],
+  ])('names where the first byte that is not UTF-8 stands, and how many places hold one', (text, where) => {
+    const found = checkCollection(withStrayBytes(text)).findings.find((f) => f.kind === 'not-utf8');
+    expect(found?.message).toBe(
+      `The file is not valid UTF-8: ${where}; the app shows each as "\uFFFD" and the search finds no word that holds one. Save the file as UTF-8 (not Windows-1254).`,
     );
-  });
+  }); // prettier-ignore
 });
 
 describe('checkCollection on deep nesting', () => {
@@ -234,6 +302,57 @@ describe('checkCollection on deep nesting', () => {
     expect([found?.index, found?.kind]).toEqual([null, 'too-deep']);
     expect(found?.message).toMatch(/^The file nests .* level 501 opening at line 1, column 506;/);
   });
+});
+
+// Failures this engine's own parser and the fields of today never give: a long
+// parser message, a decoder failing for want of memory, a search conversion
+// stricter than the checker's own checks. Each is driven by a stub.
+describe('checkCollection on failures of another kind', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['of 160 characters, whole', `${'x'.repeat(160)} at position 2 (line 1 column 3)`, ` at line 1, column 3 (${'x'.repeat(160)})`],
+    ['of 161 characters, cut', `${'x'.repeat(100)}\n\t${'y'.repeat(60)} at position 2`, ` at line 1, column 3 (${'x'.repeat(100)} ${'y'.repeat(56)}...)`],
+    // The text is JSON after all: the second parser finds no place where it stops.
+    ['with no position, on a text that is JSON', 'Unexpected token', ' (Unexpected token)'],
+  ])('quotes a parser message %s', (_case, reason, quoted) => {
+    jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
+      throw new SyntaxError(reason);
+    });
+    expect(checkCollection('[1]').findings.map((f) => [f.kind, f.message])).toEqual([
+      ['not-json', `The file is not valid JSON${quoted}; the app would show nothing.`],
+    ]);
+  }); // prettier-ignore
+
+  it.each<[string, () => never, number]>([
+    ['once', () => { throw new RangeError('out of memory'); }, 1],
+    ['again when asked for the top level', () => { throw new RangeError('out of memory'); }, 2],
+    ['with a value that is not an Error', () => { throw 'out of memory'; }, 1],
+  ])('names the reason when the decoder fails otherwise, %s', (_case, fail, times) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    for (let i = 0; i < times; i++) parse.mockImplementationOnce(fail);
+    const report = checkCollection(collection(entry('3')));
+    expect(report).toEqual({
+      entries: 0,
+      pagesCovered: 0,
+      findings: [{ kind: 'not-json', severity: 'fatal', index: null, message: 'The app cannot decode the file (out of memory); it would show nothing.' }],
+      fatal: true,
+    });
+  }); // prettier-ignore
+
+  it.each<[string, unknown]>([
+    ['an Error', new TypeError('"suggest_text_3" must be a string')],
+    ['another value', '"suggest_text_3" must be a string'],
+  ])('reports an entry the search cannot read, though it passed the checks, thrown as %s', (_case, thrown) => {
+    jest.spyOn(Hadis, 'fromJson').mockImplementationOnce(() => {
+      throw thrown;
+    });
+    const report = checkCollection(collection(entry('3'), entry('4')));
+    expect(report.findings).toEqual([
+      { kind: 'search-fails', severity: 'fatal', index: 0, message: 'the search cannot read this entry ("suggest_text_3" must be a string); it would find nothing.' },
+    ]);
+    expect(report.fatal).toBe(true);
+  }); // prettier-ignore
 });
 
 describe('formatReport', () => {
@@ -270,7 +389,16 @@ describe('formatReport', () => {
       'no finding',
       collection(entry('3'), entry('4')),
       false,
-      ['  fatal: 0, problems: 0, warnings: 0', '', 'PASSED: the app reads every entry as expected.'],
+      [
+        'Checking b.json',
+        '',
+        'Summary',
+        '  entries: 2',
+        '  distinct pages covered: 2 of 560 (3 to 562)',
+        '  fatal: 0, problems: 0, warnings: 0',
+        '',
+        'PASSED: the app reads every entry as expected.',
+      ],
     ],
     [
       'warnings of the file alone',

@@ -131,14 +131,13 @@ const RANGE = `${ILK_SAYFA} to ${SON_SAYFA}`;
 /** Why the page lookup never finds a present page value that is not findable. */
 function unfindablePage(value: JsonValue): { kind: FindingKind; message: string } {
   const never = 'the page lookup never finds it';
-  const text = textForm(value) ?? '';
   // A hint names the page to write only when the lookup would find it written so.
   const findable = (written: string): boolean => findablePage(written) !== undefined;
   if (value instanceof JsonFloat) {
     const hint = Number.isInteger(value.value) && findable(String(value.value));
     return {
       kind: 'page-float',
-      message: `the page ("${SAYFA}") is ${text}, a number with a decimal point; ${never}${hint ? ` (write ${value.value})` : ''}.`,
+      message: `the page ("${SAYFA}") is ${shown(value)}, a number with a decimal point; ${never}${hint ? ` (write ${value.value})` : ''}.`,
     };
   }
   if (typeof value === 'string') {
@@ -152,7 +151,8 @@ function unfindablePage(value: JsonValue): { kind: FindingKind; message: string 
     }
     if (!PLAIN_DIGITS.test(value)) {
       const trimmed = value.trim();
-      const blanks = trimmed !== value || /\s/.test(value);
+      // Blanks at either end are blanks too: \s matches all that trim() removes.
+      const blanks = /\s/.test(value);
       const hint = findable(trimmed) ? ` (write ${trimmed})` : '';
       const what =
         value === ''
@@ -186,9 +186,11 @@ function whereInText(text: string, reason: string): string {
   let position = /position (\d+)/.exec(reason)?.[1];
   if (position === undefined) {
     try {
+      // A repeated key is JSON. Only where the parse stops is read, never what it kept:
+      // Stryker disable next-line ArrowFunction: the value kept for a repeated key is never read
       parseLocating(body, null, { onDuplicateKey: ({ newValue }) => newValue });
     } catch (error) {
-      position = /position (\d+)/.exec(error instanceof Error ? error.message : '')?.[1];
+      position = /position (\d+)/.exec(String(error))?.[1];
     }
   }
   return position === undefined ? '' : ` at ${lineAndColumn(body, Number(position))}`;
@@ -232,23 +234,24 @@ function replacementCharacters(text: string): Finding | undefined {
   );
 }
 
-/** Steps of a way down into the text: [3], ["suggest_text_1"]. */
-function step(key: number | string): string {
-  return typeof key === 'number' ? `[${key}]` : `[${JSON.stringify(key)}]`;
+/** Steps of a way down into the text: [3]["suggest_text_1"]. */
+function steps(keys: readonly (number | string)[]): string {
+  return keys.map((key) => `[${JSON.stringify(key)}]`).join('');
 }
 
-/** Where a text nests too deep: the entry, the way down into it, and the line. */
+/**
+ * Where a text nests too deep: the entry, the way down into it, and the line.
+ * The decoder refuses a text as too deep only where the scan finds an opening
+ * past MAX_NESTING, so the way down is MAX_NESTING steps long: its first steps
+ * and its last are shown.
+ */
 function tooDeep(text: string): Finding {
   const body = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   const place = findTooDeep(body);
-  const path = place?.path ?? [];
-  const [top, ...inside] = path;
+  const [top, ...inside] = place?.path ?? [];
   const index = typeof top === 'number' ? top : null;
-  const shownPath =
-    inside.length <= 6
-      ? inside.map(step).join('')
-      : `${inside.slice(0, 3).map(step).join('')}…${inside.slice(-1).map(step).join('')}`;
-  const under = index === null || shownPath === '' ? '' : ` under ${shownPath}`;
+  const way = `${steps(inside.slice(0, 3))}…${steps(inside.slice(-1))}`;
+  const under = index === null ? '' : ` under ${way}`;
   const at =
     place === undefined
       ? ''
@@ -293,7 +296,8 @@ function describeDecodeFailure(text: string, error: unknown): Finding {
 
 /** A parser's message on one line, cut to a readable length. */
 function oneLine(reason: string): string {
-  const flat = reason.replace(/\s+/g, ' ').replace(/ at position \d+.*$/, '');
+  // The position, and the line and column some engines add after it, are named apart.
+  const flat = reason.replace(/\s+/g, ' ').replace(/ at position .*/, '');
   return flat.length > 160 ? `${flat.slice(0, 157)}...` : flat;
 }
 

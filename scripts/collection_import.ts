@@ -177,7 +177,7 @@ function isBlankRow(record: readonly string[]): boolean {
 
 /** The delimiter under which the first row that is not blank reads as the most known column names. */
 export function detectDelimiter(text: string): Delimiter {
-  const fromHeader = text.slice(LEADING_BLANK_ROWS.exec(text)?.[0].length ?? 0);
+  const fromHeader = text.replace(LEADING_BLANK_ROWS, '');
   let best: { delimiter: Delimiter; known: number; cells: number } | undefined;
   for (const delimiter of DELIMITERS) {
     let header: string[];

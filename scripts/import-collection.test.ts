@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { windows1254 } from '../jest/windows1254';
 import * as checker from './collection_check';
 import { main } from './import-collection';
 
@@ -59,13 +60,17 @@ const read = (name: string) => readFileSync(path.join(dir, name), 'utf8');
 const files = (folder = dir) => readdirSync(folder).sort();
 
 describe('import-collection command', () => {
-  it('writes the collection, prints the check and exits 0', async () => {
-    put('yayin.csv', GOOD_CSV);
-    expect(await main(['yayin.csv', '--out', 'tarnivel.json'], dir)).toBe(0);
+  it.each<[string, string, Uint8Array, string[]]>([
+    ['UTF-8, semicolon-separated', 'found', Buffer.from(GOOD_CSV), []],
+    ['Windows-1254, comma-separated', 'found', windows1254(GOOD_CSV.replaceAll(';', ',')), []],
+    ['Windows-1254, tab-separated', 'named', windows1254(GOOD_CSV.replaceAll(';', '\t')), ['--encoding', 'windows-1254']],
+  ])('writes the collection from a %s export (encoding %s), prints the check and exits 0', async (how, _named, bytes, args) => {
+    put('yayin.csv', bytes);
+    expect(await main(['yayin.csv', '--out', 'tarnivel.json', ...args], dir)).toBe(0);
     expect(read('tarnivel.json')).toBe(GOOD_JSON);
     expect(files()).toEqual(['tarnivel.json', 'yayin.csv']);
-    expect(output.join('\n')).toMatch(/Read 2 hadiths .*UTF-8, semicolon-separated[\s\S]*PASSED/);
-  });
+    expect(output.join('\n')).toMatch(new RegExp(`Read 2 hadiths from yayin.csv \\(${how}\\)\\.[\\s\\S]*PASSED`));
+  }); // prettier-ignore
 
   it('refuses to replace an existing file without --force, and replaces it with', async () => {
     put('yayin.csv', GOOD_CSV);

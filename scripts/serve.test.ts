@@ -95,8 +95,13 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => {
-  server?.kill();
+afterAll(async () => {
+  // Wait for the server to be gone, so that no child outlives this file's worker.
+  if (server && server.exitCode === null && server.signalCode === null) {
+    const gone = new Promise((resolve) => server.once('exit', resolve));
+    server.kill();
+    await gone;
+  }
   rmSync(root, { recursive: true, force: true });
 });
 

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import type * as katlama from './katlama_logic';
 import { harfKatla, katla, kucukKatla, kucukKatlaDesenle, kucukKatlaTek } from './katlama_logic';
 
 describe('katla', () => {
@@ -46,6 +47,24 @@ describe('the two ways of folding, one per engine', () => {
     ['kucukKatlaTek', kucukKatlaTek],
   ])("%s folds a capital İ that an engine's lower-casing left whole", (_name, katlar) => {
     expect(katlar('İbrahim ve İsa')).toBe('ibrahim ve isa');
+  });
+
+  it.each([
+    ['Hermes', 'kucukKatlaTek', {}],
+    ['another engine', 'kucukKatlaDesenle', undefined],
+  ] as const)('on %s, folds with %s', (_engine, beklenen, hermesInternal) => {
+    const global = globalThis as { HermesInternal?: unknown };
+    const onceki = global.HermesInternal;
+    global.HermesInternal = hermesInternal;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const modul = require('./katlama_logic') as typeof katlama;
+        expect(modul.kucukKatla).toBe(modul[beklenen]);
+      });
+    } finally {
+      global.HermesInternal = onceki;
+    }
   });
 
   const harfler = [..."aâîûçğıöşüİIςσΣ'’‘ʼʻ´` \u0301\u0302\u0307\u036fxyz", '𐐀'];

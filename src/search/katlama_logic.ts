@@ -82,9 +82,8 @@ export function katla(text: string): string {
  * is looked up in the table, without a pattern.
  */
 export function harfKatla(harf: string): string {
-  // İ becomes i, I becomes ı, which folds to i.
-  if (harf === 'İ' || harf === 'I') return 'i';
   const kucuk = harf.toLowerCase();
+  // Stryker disable next-line ConditionalExpression: the whole fold gives the same letter; the table is only quicker
   if (kucuk.length !== 1) return kucukKatla(kucuk);
   const katli = KATLAMA[kucuk];
   if (katli !== undefined) return katli;

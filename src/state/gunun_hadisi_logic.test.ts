@@ -24,6 +24,14 @@ describe('karisikSira', () => {
     const sira = karisikSira(100);
     expect(sira.filter((index, place) => index === place).length).toBeLessThan(10);
     expect(karisikSira(100, 1)).not.toEqual(sira);
+    // The order the daily hadiths follow: another would change every reader's.
+    expect(karisikSira(10)).toEqual([9, 4, 3, 8, 1, 2, 7, 0, 5, 6]);
+  });
+
+  it('can give every order, as a fair shuffle does', () => {
+    const orders = new Set<string>();
+    for (let tohum = 1; tohum <= 200; tohum++) orders.add(karisikSira(3, tohum).join());
+    expect([...orders].sort()).toEqual(['0,1,2', '0,2,1', '1,0,2', '1,2,0', '2,0,1', '2,1,0']);
   });
 });
 
@@ -44,6 +52,21 @@ describe('bildirimMetni', () => {
       'a cut before a pair that would be split',
       { suggest_text_1: `${long(179)}😀b`, suggest_text_2: 'R' },
       `${long(179)}...\n\nRavi: R`,
+    ],
+    [
+      'a cut before the first pair of all',
+      { suggest_text_1: `${long(179)}\ud800\udc00`, suggest_text_2: 'R' },
+      `${long(179)}...\n\nRavi: R`,
+    ],
+    [
+      'a cut before the last pair of all',
+      { suggest_text_1: `${long(179)}\udbff\udfffb`, suggest_text_2: 'R' },
+      `${long(179)}...\n\nRavi: R`,
+    ],
+    [
+      'a pair that ends at the cut whole',
+      { suggest_text_1: `${long(178)}😀b`, suggest_text_2: 'R' },
+      `${long(178)}😀...\n\nRavi: R`,
     ],
     ['absent text and narrator as empty texts', {}, '\n\nRavi: '],
     ['an integer narrator in digits', { suggest_text_1: 'M', suggest_text_2: 7 }, 'M\n\nRavi: 7'],
@@ -108,4 +131,9 @@ describe('bildirimGirdisi', () => {
   ])('finds %s', (_case, index, metin, found) =>
     expect(bildirimGirdisi(hadisler, index, metin)).toBe(found),
   );
+
+  it('keeps its own index when an earlier entry has the same body', () => {
+    const ayni = [hadisler[3]!, hadisler[1]!, hadisler[3]!];
+    expect(bildirimGirdisi(ayni, 2, bildirimMetni(hadisler[3]!))).toBe(2);
+  });
 });
