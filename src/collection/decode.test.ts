@@ -192,6 +192,15 @@ describe('decodeJson on deep nesting', () => {
     expect(decode).toThrow(SyntaxError);
   });
 
+  it('refuses a text too deep that is not JSON as not JSON, where it fails', () => {
+    // Marked, the number before the colon would read as a key.
+    const text = `[1.5, ${nested(600, '{1.5: "x"}')}]`;
+    const decode = () => decodeJson(text);
+    expect(decode).toThrow(SyntaxError);
+    expect(decode).not.toThrow(NestingTooDeep);
+    expect(decode).toThrow(/position 607/);
+  });
+
   it('names its refusal and says how deep is allowed', () => {
     const error = new NestingTooDeep();
     expect(error.name).toBe('NestingTooDeep');

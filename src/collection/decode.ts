@@ -302,14 +302,15 @@ function keyText(literal: string): string {
 function decodeExact(body: string): JsonValue {
   if (body.includes(MARK_ESCAPE) || body.includes(MARK)) return rejectOrParseExact(body);
   const { text, marked } = markNumbers(body);
-  let parsed: JsonValue;
+  let decoded: { value: JsonValue; unmarked: number };
   try {
-    parsed = JSON.parse(text) as JsonValue;
+    // A rewritten text that is too deep may not be JSON as written (a number
+    // as a key reads as a string once marked): the text itself decides.
+    decoded = unmark(JSON.parse(text) as JsonValue);
   } catch {
     return rejectOrParseExact(body);
   }
-  const { value, unmarked } = unmark(parsed);
-  return unmarked === marked ? value : rejectOrParseExact(body);
+  return decoded.unmarked === marked ? decoded.value : rejectOrParseExact(body);
 }
 
 /**
