@@ -119,6 +119,8 @@ describe('decodeJson', () => {
     ['a string never closed after escaped quotes', `[1.5,"${'a\\"'.repeat(33_000)}`],
     ['the same ending in a lone backslash', `[1.5,"${'a\\"'.repeat(33_000)}\\`],
     ['a string never closed before a number', '[1.5, "a\\", 2.5]'],
+    // Rewritten, the key would be a marked string and the NUL escape a number.
+    ['a number as a key, beside a NUL escape that reads as a mark', '[1.5, {2.5: "\\u00003"}]'],
   ])('rejects %s', (_case, text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
