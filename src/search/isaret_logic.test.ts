@@ -205,6 +205,11 @@ describe('the runs at the edges of a text', () => {
     // A letter outside the basic plane lowers only as the pair it is.
     ['a pair that lowers to another pair', '𐐀𐐁 x', '𐐨', undefined, [[0, 2]]],
     ['a lone high surrogate at the end', 'a\ud801', '\ud801', undefined, [[1, 2]]],
+    // A match of the second half marks the whole pair, at both ends of the range.
+    ['the first pair of all as one letter', '\ud800\udc00', '\udc00', undefined, [[0, 2]]],
+    ['the last pair of all as one letter', '\udbff\udfff', '\udfff', undefined, [[0, 2]]],
+    ['a lone low surrogate as a unit of its own', '\udc00a', 'a', undefined, [[1, 2]]],
+    ['a letter above the surrogates as one unit', 'ＡB', 'ａ', undefined, [[0, 1]]],
     ['a combining mark that starts the text', '\u0302a', '\u0302a', undefined, [[0, 2]]],
     ['a match across the cut, found whole', `${'x'.repeat(9)}abx`, 'ab', 10, [[9, 11]]],
     ['a match that starts after the cut, not looked for', `${'x'.repeat(11)}ab`, 'ab', 10, []],
