@@ -48,6 +48,16 @@ async function back(page: Page) {
   await page.getByRole('button', { name: 'Geri' }).click();
 }
 
+/** From the home menu: the preface, back, then the sequential reading, left open. */
+async function readPrefaceThenHatim(page: Page) {
+  await page.getByRole('button', { name: 'Önsöz' }).click();
+  await expect(page.getByText(/^Bismillahirrahmanirrahim/)).toBeVisible();
+  await back(page);
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.getByRole('button', { name: 'Hatim' }).click();
+  await expect(page.getByRole('button', { name: 'Sonraki' })).toBeVisible();
+}
+
 test('the reading screens hold the wake lock and release it on leaving; menus, lookup and search do not', async ({
   page,
 }) => {
@@ -106,12 +116,7 @@ for (const kind of ['refused', 'missing'] as const) {
     const problems = await watchProblems(page);
     await stubWakeLock(page, kind);
     await openHome(page);
-    await page.getByRole('button', { name: 'Önsöz' }).click();
-    await expect(page.getByText(/^Bismillahirrahmanirrahim/)).toBeVisible();
-    await back(page);
-    await page.getByRole('button', { name: 'Hadisler' }).click();
-    await page.getByRole('button', { name: 'Hatim' }).click();
-    await expect(page.getByRole('button', { name: 'Sonraki' })).toBeVisible();
+    await readPrefaceThenHatim(page);
     await back(page);
     await expect(page.getByRole('button', { name: 'Hatim' })).toBeVisible();
     expect(problems).toEqual([]);
@@ -125,12 +130,7 @@ test('with "Ekranı açık tut" off, the reading screens take no wake lock', asy
   await page.getByRole('button', { name: 'Ayarlar' }).click();
   await page.getByRole('switch', { name: 'Ekranı açık tut' }).click();
   await back(page);
-  await page.getByRole('button', { name: 'Önsöz' }).click();
-  await expect(page.getByText(/^Bismillahirrahmanirrahim/)).toBeVisible();
-  await back(page);
-  await page.getByRole('button', { name: 'Hadisler' }).click();
-  await page.getByRole('button', { name: 'Hatim' }).click();
-  await expect(page.getByRole('button', { name: 'Sonraki' })).toBeVisible();
+  await readPrefaceThenHatim(page);
   expect(await wakeLock(page)).toEqual({ requested: 0, released: 0 });
   expect(problems).toEqual([]);
 });
