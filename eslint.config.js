@@ -80,6 +80,8 @@ module.exports = defineConfig([
   ),
   importRules(PURE_TOOLS, 'tools', [], true),
   importRules(['src/collection/**/*.ts'], 'collection', LAYERS.at(-1).forbidden, true),
+  // The reader's library's pure logic: the identity, the rows, the merge and the backup format.
+  importRules(['src/library/**/*.ts'], 'library', LAYERS.at(-1).forbidden, true),
   ...SCREENS.map((folder) =>
     importRules([`src/${folder}/*_logic.ts`], folder, SCREEN_LOGIC_FORBIDDEN, true),
   ),
