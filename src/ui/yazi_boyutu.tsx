@@ -6,7 +6,7 @@ import { colors, sizes } from './theme';
 
 /** The text size as its controls need it: the step's label and a step either way. */
 export interface YaziBoyutuKontrolu {
-  /** "Yazı boyutu: 115 %". */
+  /** "Yazı boyutu: %115". */
   readonly etiket: string;
   /** A smaller step; undefined at the smallest. */
   readonly kucult: (() => void) | undefined;
