@@ -78,6 +78,7 @@ export function OkumaGorunumu({
         )}
       </View>
       <ScrollingText
+        icerik={entry}
         style={[styles.textArea, gap && styles.gap]}
         contentContainerStyle={[styles.textContent, end]}
       >
