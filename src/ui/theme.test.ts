@@ -46,6 +46,7 @@ const TEXTS: [string, Name, Name][] = [
   ['page card text, pressed', 'dimmedWhite', 'card'],
   ['search card header and text', 'white', 'card'],
   ['the search word in a card', 'mark', 'card'],
+  ["a saved hadith's note in its card", 'note', 'card'],
   ['notice, and the text size panel', 'white', 'notice'],
   ['the settings: headings, names, the time, the sample', 'white', 'page'],
   ['the settings: the permission note', 'lightGrey', 'page'],

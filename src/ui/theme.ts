@@ -9,6 +9,8 @@ export const colors = {
   cardClear: 'rgba(42, 42, 42, 0)',
   /** Where a search card's text or narrator holds the search word. */
   mark: '#ffd54f',
+  /** A saved hadith's note on its card. */
+  note: '#8fd3c7',
   field: '#222222',
   white: '#ffffff',
   lightGrey: '#d6d6d6',

@@ -11,21 +11,15 @@ import { LabelledButton } from './labelled_button';
 const APP_TITLE = 'Tarnivel';
 
 export interface TitleBarProps {
-  /** The title text, or a component (a field) in its place. */
+  /** The title slot: the title text, or a component (a field) in its place. */
   title?: ReactNode;
-  /** Trailing actions, drawn before the share action (`TitleBarAction`s). */
+  /** The trailing slot: the bar's actions (`TitleBarAction`s), drawn in the order given. */
   actions?: ReactNode;
-  onShare?: () => void;
   backColor?: string;
 }
 
-/** A black title bar: back control, title, trailing actions, and an optional share action. */
-export function TitleBar({
-  title = APP_TITLE,
-  actions,
-  onShare,
-  backColor = colors.white,
-}: TitleBarProps) {
+/** A black title bar of three slots: the back control, the title, the trailing actions. */
+export function TitleBar({ title = APP_TITLE, actions, backColor = colors.white }: TitleBarProps) {
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
   return (
@@ -52,11 +46,6 @@ export function TitleBar({
           <View style={styles.titleSlot}>{title}</View>
         )}
         {actions}
-        {onShare && (
-          <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
-            <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
-          </TitleBarAction>
-        )}
       </View>
     </View>
   );
@@ -68,21 +57,40 @@ interface TitleBarActionProps {
   onPress: () => void;
   /** Whether what the action opens is open now. */
   expanded?: boolean;
+  /** For an action that turns something on and off: whether it is on. */
+  checked?: boolean;
   children: ReactNode;
 }
 
 /** A trailing action of the title bar: an icon or a short text in a finger-sized box. */
-export function TitleBarAction({ label, hint, onPress, expanded, children }: TitleBarActionProps) {
+export function TitleBarAction({
+  label,
+  hint,
+  onPress,
+  expanded,
+  checked,
+  children,
+}: TitleBarActionProps) {
   return (
     <LabelledButton
       label={label}
       hint={hint}
       onPress={onPress}
       expanded={expanded}
+      checked={checked}
       style={styles.action}
     >
       {children}
     </LabelledButton>
+  );
+}
+
+/** The share action, last in a reading screen's bar. */
+export function ShareAction({ onShare }: { onShare: () => void }) {
+  return (
+    <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
+      <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
+    </TitleBarAction>
   );
 }
 
