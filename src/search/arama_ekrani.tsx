@@ -13,17 +13,20 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import { colors, maxFontScale, sizes } from '../ui/theme';
 import type { Hadis } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
-import { landmark } from '../platform/accessibility';
+import { heading, landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
+import { Duyuru, GizliMetin } from '../ui/duyuru';
 import { ScreenFrame } from '../ui/screen_frame';
 import { HadisKarti, kartSatirYuksekligi } from '../ui/hadis_karti';
 import { AramaAlani } from './arama_alani';
 import {
   ara,
   ARAMA_YOK,
+  aramaDuyurusu,
   aramaKoleksiyonu,
   benzerSayisiMetni,
+  SONUC_YOK,
   sonucGirdisi,
   sonucSayisiMetni,
   type AramaSonucu,
@@ -33,9 +36,24 @@ import { benzerKartIsaretleri, kartIsaretleri } from './isaret_logic';
 /** The delay after opening before the field takes the keyboard focus. */
 export const ODAK_GECIKMESI_MS = 100;
 
-/** The second list's heading row: one line of body text and its margins. */
+/** The second list's heading row: its lines of body text and its margins. */
 const BASLIK_SATIRI = 22;
 const BASLIK_DIKEY = 8;
+/** The heading's inner and outer margins on either side. */
+const BASLIK_YANI = 16;
+const BASLIK_DISI = 12;
+/** A width that holds the heading on one line at the system's normal text size. */
+const BASLIK_TEK_SATIR = 240;
+
+/**
+ * How many lines the second list's heading takes in a window `width` wide:
+ * one, or two where it is narrow (a phone at 200 % zoom, or a large system
+ * text size), as the list needs each row's height before drawing it.
+ */
+function baslikSatirlari(width: number, fontScale: number): number {
+  const yer = width - 2 * (BASLIK_YANI + BASLIK_DISI);
+  return yer >= BASLIK_TEK_SATIR * Math.min(fontScale, maxFontScale.heading) ? 1 : 2;
+}
 
 /** A row of the result list: a card of either list, or the second list's heading. */
 type Satir =
@@ -87,7 +105,12 @@ const SonucSatiri = memo(function SonucSatiri({
       : benzerKartIsaretleri(girdi, kelimeler);
   }, [hadis, sorgu, kelimeler]);
   return (
-    <HadisKarti baslik={isaretler.baslik} metin={isaretler.metin} onTap={() => onPress(index)} />
+    <HadisKarti
+      baslik={isaretler.baslik}
+      metin={isaretler.metin}
+      benzer={kelimeler !== undefined}
+      onTap={() => onPress(index)}
+    />
   );
 });
 
@@ -118,6 +141,14 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
 
   const rows = useMemo(() => satirlar(arama), [arama]);
 
+  const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
+  // The heading wraps in a narrow window (200 % zoom) rather than being cut.
+  const baslikYuksekligi =
+    BASLIK_SATIRI *
+      Math.min(window.fontScale, maxFontScale.heading) *
+      baslikSatirlari(window.width, window.fontScale) +
+    2 * BASLIK_DIKEY;
+
   const detayAc = useCallback(
     (index: number) => {
       navigation.push('HadisDetay', {
@@ -131,14 +162,11 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const renderItem = useCallback<ListRenderItem<Satir>>(
     ({ item }) =>
       item.tur === 'baslik' ? (
-        <Text
-          accessibilityRole="header"
-          style={styles.heading}
-          numberOfLines={1}
-          maxFontSizeMultiplier={maxFontScale.heading}
-        >
-          {benzerSayisiMetni(item.sayi)}
-        </Text>
+        <View style={[styles.section, { height: baslikYuksekligi }]}>
+          <Text {...heading(2)} style={styles.heading} maxFontSizeMultiplier={maxFontScale.heading}>
+            {benzerSayisiMetni(item.sayi)}
+          </Text>
+        </View>
       ) : (
         <SonucSatiri
           hadis={item.hadis}
@@ -148,13 +176,13 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           onPress={detayAc}
         />
       ),
-    [detayAc, arama],
+    [detayAc, arama, baslikYuksekligi],
   );
 
-  const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
-  const baslikYuksekligi =
-    BASLIK_SATIRI * Math.min(window.fontScale, maxFontScale.heading) + 2 * BASLIK_DIKEY;
   const ilkSayisi = arama.sonuclar.length;
+  const benzerSayisi = arama.benzerler.length;
+  // Nothing is said before the first search.
+  const duyuru = arama === ARAMA_YOK ? '' : aramaDuyurusu(arama);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Satir> | null | undefined, index: number) => {
       // Rows after the first list's cards stand below the heading.
@@ -170,7 +198,13 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   return (
     <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={aramaYap} />}>
       <View {...landmark('main')} style={[styles.main, sides]}>
-        {ilkSayisi > 0 && <Text style={styles.count}>{sonucSayisiMetni(ilkSayisi)}</Text>}
+        {/* Said as they change: the count line, the second list's heading (which
+            scrolls with its list), or that nothing was found, which shows nothing. */}
+        <Duyuru metin={duyuru}>
+          {ilkSayisi > 0 && <Text style={styles.count}>{sonucSayisiMetni(ilkSayisi)}</Text>}
+          {benzerSayisi > 0 && <GizliMetin>{benzerSayisiMetni(benzerSayisi)}</GizliMetin>}
+          {duyuru === SONUC_YOK && <GizliMetin>{SONUC_YOK}</GizliMetin>}
+        </Duyuru>
         <FlatList
           style={styles.list}
           data={rows}
@@ -198,12 +232,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
+  // A section of its own: a rule above, and a heavier weight than the count line's.
+  section: {
+    justifyContent: 'center',
+    paddingHorizontal: BASLIK_YANI,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey,
+    marginHorizontal: BASLIK_DISI,
+  },
   heading: {
     color: colors.lightGrey,
     fontSize: sizes.body,
     lineHeight: BASLIK_SATIRI,
-    paddingHorizontal: 16,
-    paddingVertical: BASLIK_DIKEY,
+    fontWeight: '600',
   },
   list: { flex: 1 },
 });

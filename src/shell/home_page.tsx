@@ -26,7 +26,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     </LabelledButton>
   );
   return (
-    <MenuBackground corner={gear}>
+    <MenuBackground baslik="Tarnivel" corner={gear}>
       <ImageButton
         source={require('../../assets/but_onsoz.png')}
         label="Önsöz"

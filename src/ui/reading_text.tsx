@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
+import { heading } from '../platform/accessibility';
 import { colors, readingType } from './theme';
 import { useScaledType, useTextScale } from './typography';
 
@@ -11,12 +12,13 @@ interface ReadingTextProps extends TextProps {
 
 /**
  * A reading text in its named type at the reader's text scale: a header (a
- * screen reader's heading), or a selectable text, narrator or preface. `style`
- * places it; its size comes from here.
+ * screen reader's heading, a section under the screen's title), or a
+ * selectable text, narrator or preface. `style` places it; its size comes
+ * from here.
  */
 export function ReadingText({ kind, style, ...props }: ReadingTextProps) {
   const size = useScaledType(readingType[kind]);
-  const role = kind === 'header' ? { accessibilityRole: 'header' as const } : { selectable: true };
+  const role = kind === 'header' ? heading(2) : { selectable: true };
   return <Text {...role} {...props} style={[styles[kind], size, style]} />;
 }
 

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, maxFontScale, sizes } from './theme';
-import { landmark } from '../platform/accessibility';
+import { heading, landmark } from '../platform/accessibility';
+import { noFocusRing } from '../platform/focus_ring';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
 
@@ -16,10 +17,17 @@ export interface TitleBarProps {
   /** The trailing slot: the bar's actions (`TitleBarAction`s), drawn in the order given. */
   actions?: ReactNode;
   backColor?: string;
+  /** The title text's view, for the focus to move to when the screen opens. */
+  titleRef?: Ref<Text>;
 }
 
 /** A black title bar of three slots: the back control, the title, the trailing actions. */
-export function TitleBar({ title = APP_TITLE, actions, backColor = colors.white }: TitleBarProps) {
+export function TitleBar({
+  title = APP_TITLE,
+  actions,
+  backColor = colors.white,
+  titleRef,
+}: TitleBarProps) {
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
   return (
@@ -35,7 +43,8 @@ export function TitleBar({ title = APP_TITLE, actions, backColor = colors.white 
         </LabelledButton>
         {typeof title === 'string' ? (
           <Text
-            accessibilityRole="header"
+            ref={titleRef}
+            {...heading(1, true)}
             style={styles.title}
             numberOfLines={1}
             maxFontSizeMultiplier={maxFontScale.title}
@@ -59,6 +68,7 @@ interface TitleBarActionProps {
   expanded?: boolean;
   /** For an action that turns something on and off: whether it is on. */
   checked?: boolean;
+  ref?: Ref<View>;
   children: ReactNode;
 }
 
@@ -69,10 +79,12 @@ export function TitleBarAction({
   onPress,
   expanded,
   checked,
+  ref,
   children,
 }: TitleBarActionProps) {
   return (
     <LabelledButton
+      ref={ref}
       label={label}
       hint={hint}
       onPress={onPress}
@@ -111,6 +123,8 @@ const styles = StyleSheet.create({
     lineHeight: sizes.titleLine,
     fontWeight: '500',
     marginLeft: 12,
+    // The focus comes here only when the screen opens; the title is no control.
+    ...noFocusRing,
   },
   titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
 });
