@@ -1,9 +1,9 @@
 // The keyboard's and the screen reader's way through the app: the text-size
 // panel, where the focus goes and comes back, Escape and the browser's back,
 // the page titles, the headings and what the search says aloud.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { button, openHome, watchProblems } from './app';
+import { button, expectReachable, openHome, watchProblems } from './app';
 import {
   countLine,
   searchResults,
@@ -20,17 +20,6 @@ function focused(page: Page): Promise<string> {
     if (element === null || element === document.body) return 'the page';
     return element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
   });
-}
-
-/** True when a tap at the middle of `control` lands on it, not on something drawn over it. */
-async function expectReachable(control: Locator): Promise<void> {
-  await expect(control).toBeInViewport({ ratio: 1 });
-  const onTop = await control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-  expect(onTop).toBe(true);
 }
 
 /** A page with two hadiths or more, so that the pager has an arrow. */

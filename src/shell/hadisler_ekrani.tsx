@@ -1,12 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import { useKuruluPencere } from '../platform/kurulu_pencere';
 import { ImageButton } from '../ui/image_button';
-import { LabelledButton } from '../ui/labelled_button';
-import { MenuBackground } from '../ui/menu_background';
-import { colors, sizes } from '../ui/theme';
+import { MenuBackground, MenuCornerButton } from '../ui/menu_background';
 
 const BUTTON_WIDTH = 250;
 const BUTTON_HEIGHT = 60;
@@ -56,14 +53,12 @@ export function HadislerEkrani({ navigation }: ScreenProps<'HadislerEkrani'>) {
   const open = (route: Route) => () => navigation.push(route);
   const kurulu = useKuruluPencere();
   const back = kurulu ? (
-    <LabelledButton
+    <MenuCornerButton
       label="Geri"
       hint="Ana menüye döner"
+      icon="arrow-back"
       onPress={() => navigation.goBack()}
-      style={styles.back}
-    >
-      <Ionicons name="arrow-back" size={sizes.icon} color={colors.white} />
-    </LabelledButton>
+    />
   ) : undefined;
   return (
     <MenuBackground baslik="Hadisler" leftCorner={back}>
@@ -88,14 +83,3 @@ export function HadislerEkrani({ navigation }: ScreenProps<'HadislerEkrani'>) {
     </MenuBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  back: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    borderRadius: sizes.arrow / 2,
-    backgroundColor: colors.gearGround,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

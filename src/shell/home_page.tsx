@@ -1,11 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import { ImageButton } from '../ui/image_button';
-import { LabelledButton } from '../ui/labelled_button';
-import { MenuBackground } from '../ui/menu_background';
-import { colors, sizes } from '../ui/theme';
+import { MenuBackground, MenuCornerButton } from '../ui/menu_background';
 
 const WIDTH_SHARE = 0.37;
 const HEIGHT_SHARE = 0.09;
@@ -16,14 +13,12 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const width = window.width * WIDTH_SHARE;
   const height = window.height * HEIGHT_SHARE;
   const gear = (
-    <LabelledButton
+    <MenuCornerButton
       label="Ayarlar"
       hint="Ayarları açar"
+      icon="settings-sharp"
       onPress={() => navigation.push('AyarlarEkrani')}
-      style={styles.gear}
-    >
-      <Ionicons name="settings-sharp" size={sizes.icon} color={colors.white} />
-    </LabelledButton>
+    />
   );
   return (
     <MenuBackground baslik="Tarnivel" corner={gear}>
@@ -51,14 +46,3 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
     </MenuBackground>
   );
 }
-
-const styles = StyleSheet.create({
-  gear: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    borderRadius: sizes.arrow / 2,
-    backgroundColor: colors.gearGround,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

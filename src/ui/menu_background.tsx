@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
 
 import { colors, sizes } from './theme';
@@ -6,6 +7,7 @@ import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { CoverPicture } from './cover_picture';
 import { AcanNotuSaglayici, useEkranOdagi } from './ekran_odagi';
+import { LabelledButton } from './labelled_button';
 import { GizliBaslik } from './gizli_baslik';
 
 interface MenuBackgroundProps {
@@ -58,6 +60,22 @@ export function MenuBackground({ baslik, children, corner, leftCorner }: MenuBac
   );
 }
 
+interface MenuCornerButtonProps {
+  label: string;
+  hint: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+}
+
+/** A round icon button for a menu's corner, on a dark ground over the picture. */
+export function MenuCornerButton({ label, hint, icon, onPress }: MenuCornerButtonProps) {
+  return (
+    <LabelledButton label={label} hint={hint} onPress={onPress} style={styles.cornerButton}>
+      <Ionicons name={icon} size={sizes.icon} color={colors.white} />
+    </LabelledButton>
+  );
+}
+
 const CORNER_MARGIN = 8;
 
 const styles = StyleSheet.create({
@@ -69,4 +87,12 @@ const styles = StyleSheet.create({
     gap: sizes.menuGap,
   },
   corner: { position: 'absolute' },
+  cornerButton: {
+    width: sizes.arrow,
+    height: sizes.arrow,
+    borderRadius: sizes.arrow / 2,
+    backgroundColor: colors.gearGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
