@@ -1,11 +1,14 @@
 // The static server as the browser meets it: a small build finished by the
 // real export step, served by the real server, read over HTTP.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { webcrypto } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { checkAgainstName } from '../src/collection/collection_digest';
 
 const SCRIPTS = __dirname;
 const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
@@ -333,6 +336,11 @@ describe('the export step', () => {
     const address = /content="(\/assets\/tarnivel\.[0-9a-f]{16}\.json)"/.exec(finishedPage)![1]!;
     const shipped = readFileSync(path.join(SCRIPTS, '..', 'assets', 'tarnivel.json'));
     expect(readFileSync(path.join(root, address)).equals(shipped)).toBe(true);
+    // The page takes the file only under the digest its name carries.
+    const bytes = shipped.buffer.slice(shipped.byteOffset, shipped.byteOffset + shipped.length);
+    await expect(
+      checkAgainstName(address, bytes as ArrayBuffer, webcrypto.subtle as SubtleCrypto),
+    ).resolves.toBeUndefined();
     expect(readFileSync(path.join(root, 'sw.js'), 'utf8')).toContain(`"${address}"`);
     const reply = await get(address, { 'Accept-Encoding': 'br' });
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
