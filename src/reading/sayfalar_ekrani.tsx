@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors, maxFontScale, sizes } from '../ui/theme';
+import { maxFontScale, sizes, type Palette } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { cardProps, landmark, useHint } from '../platform/accessibility';
@@ -30,6 +31,7 @@ function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void
   const baslik = sayfaKartiBasligi(entry);
   const kart = cardProps(baslik);
   const cardHint = useHint(SAYFA_KARTI_IPUCU);
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,6 +61,8 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   const listEnds = useSafePadding(LIST_PADDING, 'bottom', 'left', 'right');
   const messageSides = useSafePadding(MESSAGE_PADDING, 'bottom', 'left', 'right');
   const keyboard = useKeyboardInset();
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
 
   const sayfaAraVeGoster = (text: string) => {
     const arama = sayfaAra(tumHadisler, text);
@@ -76,7 +80,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
       accessibilityLabel={SAYFA_ALANI_ETIKETI}
       placeholder={SAYFA_ALANI_IPUCU}
       maxFontSizeMultiplier={maxFontScale.field}
-      placeholderTextColor={colors.grey}
+      placeholderTextColor={colors.hint}
       value={sayfaMetni}
       onChangeText={setSayfaMetni}
       onSubmitEditing={() => sayfaAraVeGoster(sayfaMetni)}
@@ -127,24 +131,25 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    height: sizes.field,
-    paddingHorizontal: 12,
-    // Room for the text at its largest; the field centres it.
-    paddingVertical: 0,
-    borderRadius: sizes.radius,
-    // No frame: the caret shows the focus.
-    ...noFocusRing,
-    backgroundColor: colors.field,
-    color: colors.white,
-    fontSize: sizes.body,
-  },
-  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: MESSAGE_PADDING },
-  message: { color: colors.dimmedWhite, fontSize: sizes.body, textAlign: 'center' },
-  list: { padding: LIST_PADDING, gap: 8 },
-  card: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
-  cardPressed: { backgroundColor: colors.card },
-  cardTitle: { color: colors.white, fontSize: sizes.body, fontWeight: 'bold', marginBottom: 4 },
-  cardText: { color: colors.dimmedWhite, fontSize: sizes.body, lineHeight: 22 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    field: {
+      height: sizes.field,
+      paddingHorizontal: 12,
+      // Room for the text at its largest; the field centres it.
+      paddingVertical: 0,
+      borderRadius: sizes.radius,
+      // No frame: the caret shows the focus.
+      ...noFocusRing,
+      backgroundColor: colors.field,
+      color: colors.text,
+      fontSize: sizes.body,
+    },
+    empty: { flex: 1, justifyContent: 'center', paddingHorizontal: MESSAGE_PADDING },
+    message: { color: colors.dimmedText, fontSize: sizes.body, textAlign: 'center' },
+    list: { padding: LIST_PADDING, gap: 8 },
+    card: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
+    cardPressed: { backgroundColor: colors.card },
+    cardTitle: { color: colors.text, fontSize: sizes.body, fontWeight: 'bold', marginBottom: 4 },
+    cardText: { color: colors.dimmedText, fontSize: sizes.body, lineHeight: 22 },
+  });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { HadisEntry } from '../collection/hadis_model';
-import { colors } from '../ui/theme';
+import { GECE } from '../ui/theme';
 import { HadisKarti, kartKutuYuksekligi } from './hadis_karti';
 
 function renderCard(hadis: HadisEntry, onTap = jest.fn()) {
@@ -60,13 +60,13 @@ describe('HadisKarti with a query', () => {
     expect(screen.getByText('Allah bir, allah')).toBeTruthy();
     expect(screen.getByText('7 / 1 - Ravi: Abdullah')).toBeTruthy();
     expect(styleOf('llah')).toEqual(
-      Array(3).fill(expect.objectContaining({ color: colors.mark, fontWeight: '900' })),
+      Array(3).fill(expect.objectContaining({ color: GECE.mark, fontWeight: '900' })),
     );
   });
 
   it('marks nothing without a query', () => {
     render(<HadisKarti hadis={{ suggest_text_1: 'Allah' }} onTap={jest.fn()} />);
-    expect(styleOf('Allah')).toEqual([expect.objectContaining({ color: colors.white })]);
+    expect(styleOf('Allah')).toEqual([expect.objectContaining({ color: GECE.text })]);
   });
 });
 

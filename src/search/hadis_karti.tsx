@@ -9,7 +9,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors, maxFontScale, sizes } from '../ui/theme';
+import { maxFontScale, sizes, type Palette } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import type { HadisEntry } from '../collection/hadis_model';
 import { cardProps, useHint } from '../platform/accessibility';
 import { aramaKartiBasligi } from './arama_logic';
@@ -54,6 +55,7 @@ interface HadisKartiProps {
 
 /** Stretches of one text, the marked ones in the mark's colour and weight. */
 function Parcalar({ parcalar }: { parcalar: readonly Parca[] }) {
+  const styles = useThemedStyles(makeStyles);
   return parcalar.map((p, i) =>
     p.isaretli ? (
       <Text key={i} style={styles.mark}>
@@ -77,6 +79,8 @@ interface Olculer {
  */
 export function HadisKarti({ hadis, onTap, sorgu, kelimeler }: HadisKartiProps) {
   const window = useWindowDimensions();
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
   const baslik = aramaKartiBasligi(hadis);
   // Only the cards being drawn look for their marks, once per entry and query.
@@ -137,26 +141,27 @@ export function HadisKarti({ hadis, onTap, sorgu, kelimeler }: HadisKartiProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 12, paddingVertical: OUTER_VERTICAL },
-  box: {
-    backgroundColor: colors.card,
-    borderRadius: sizes.radius,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.6)',
-  },
-  // Clips a header too long for the box; the shadow stays outside the clip.
-  inner: { flex: 1, padding: INNER, borderRadius: sizes.radius, overflow: 'hidden' },
-  header: {
-    color: colors.white,
-    fontSize: sizes.cardHeader,
-    lineHeight: HEADER_LINE,
-    fontWeight: 'bold',
-    flexShrink: 0,
-  },
-  room: { flex: 1, marginTop: GAP, overflow: 'hidden' },
-  text: { color: colors.white, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
-  // An underline and a heavier weight as well as the colour, so the mark does not rest on
-  // colour alone: the header is bold already, where the weight barely shows.
-  mark: { color: colors.mark, fontWeight: '900', textDecorationLine: 'underline' },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    outer: { paddingHorizontal: 12, paddingVertical: OUTER_VERTICAL },
+    box: {
+      backgroundColor: colors.card,
+      borderRadius: sizes.radius,
+      boxShadow: `0px 2px 6px ${colors.cardShadow}`,
+    },
+    // Clips a header too long for the box; the shadow stays outside the clip.
+    inner: { flex: 1, padding: INNER, borderRadius: sizes.radius, overflow: 'hidden' },
+    header: {
+      color: colors.text,
+      fontSize: sizes.cardHeader,
+      lineHeight: HEADER_LINE,
+      fontWeight: 'bold',
+      flexShrink: 0,
+    },
+    room: { flex: 1, marginTop: GAP, overflow: 'hidden' },
+    text: { color: colors.text, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
+    // An underline and a heavier weight as well as the colour, so the mark does not rest on
+    // colour alone: the header is bold already, where the weight barely shows.
+    mark: { color: colors.mark, fontWeight: '900', textDecorationLine: 'underline' },
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
+  });

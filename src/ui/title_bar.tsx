@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, maxFontScale, sizes } from './theme';
+import { maxFontScale, sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
@@ -19,13 +20,10 @@ export interface TitleBarProps {
   backColor?: string;
 }
 
-/** A black title bar: back control, title, trailing actions, and an optional share action. */
-export function TitleBar({
-  title = APP_TITLE,
-  actions,
-  onShare,
-  backColor = colors.white,
-}: TitleBarProps) {
+/** A title bar on the look's ground: back control, title, trailing actions, and an optional share action. */
+export function TitleBar({ title = APP_TITLE, actions, onShare, backColor }: TitleBarProps) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
   return (
@@ -37,7 +35,7 @@ export function TitleBar({
           onPress={() => navigation.goBack()}
           style={styles.action}
         >
-          <Ionicons name="arrow-back" size={sizes.icon} color={backColor} />
+          <Ionicons name="arrow-back" size={sizes.icon} color={backColor ?? colors.text} />
         </LabelledButton>
         {typeof title === 'string' ? (
           <Text
@@ -54,7 +52,7 @@ export function TitleBar({
         {actions}
         {onShare && (
           <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
-            <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
+            <Ionicons name="share-social" size={sizes.icon} color={colors.text} />
           </TitleBarAction>
         )}
       </View>
@@ -73,6 +71,7 @@ interface TitleBarActionProps {
 
 /** A trailing action of the title bar: an icon or a short text in a finger-sized box. */
 export function TitleBarAction({ label, hint, onPress, expanded, children }: TitleBarActionProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <LabelledButton
       label={label}
@@ -86,23 +85,24 @@ export function TitleBarAction({ label, hint, onPress, expanded, children }: Tit
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.black },
-  row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
-  action: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-  },
-  title: {
-    flex: 1,
-    color: colors.white,
-    fontSize: 20,
-    lineHeight: sizes.titleLine,
-    fontWeight: '500',
-    marginLeft: 12,
-  },
-  titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.ground },
+    row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
+    action: {
+      width: sizes.arrow,
+      height: sizes.arrow,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: 4,
+    },
+    title: {
+      flex: 1,
+      color: colors.text,
+      fontSize: 20,
+      lineHeight: sizes.titleLine,
+      fontWeight: '500',
+      marginLeft: 12,
+    },
+    titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
+  });
