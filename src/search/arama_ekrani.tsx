@@ -18,6 +18,7 @@ import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { ScreenFrame } from '../ui/screen_frame';
+import { HadisKarti, kartSatirYuksekligi } from '../ui/hadis_karti';
 import { AramaAlani } from './arama_alani';
 import {
   ara,
@@ -28,7 +29,7 @@ import {
   sonucSayisiMetni,
   type AramaSonucu,
 } from './arama_logic';
-import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
+import { benzerKartIsaretleri, kartIsaretleri } from './isaret_logic';
 
 /** The delay after opening before the field takes the keyboard focus. */
 export const ODAK_GECIKMESI_MS = 100;
@@ -79,13 +80,15 @@ const SonucSatiri = memo(function SonucSatiri({
   kelimeler,
   onPress,
 }: SonucSatiriProps) {
+  // Only the rows being drawn look for their marks, once per record and query.
+  const isaretler = useMemo(() => {
+    const girdi = sonucGirdisi(hadis);
+    return kelimeler === undefined
+      ? kartIsaretleri(girdi, sorgu)
+      : benzerKartIsaretleri(girdi, kelimeler);
+  }, [hadis, sorgu, kelimeler]);
   return (
-    <HadisKarti
-      hadis={sonucGirdisi(hadis)}
-      sorgu={sorgu}
-      kelimeler={kelimeler}
-      onTap={() => onPress(index)}
-    />
+    <HadisKarti baslik={isaretler.baslik} metin={isaretler.metin} onTap={() => onPress(index)} />
   );
 });
 

@@ -46,6 +46,7 @@ const TEXTS: [string, Name, Name][] = [
   ['page card text, pressed', 'dimmedText', 'card'],
   ['search card header and text', 'text', 'card'],
   ['the search word in a card', 'mark', 'card'],
+  ["a saved hadith's note in its card", 'note', 'card'],
   ['a notice', 'noticeText', 'notice'],
   ['the text size panel', 'text', 'notice'],
   ['the settings: headings, names, the time, the sample', 'text', 'page'],

@@ -26,6 +26,8 @@ export interface Palette {
   readonly cardShadow: string;
   /** Where a search card's text or narrator holds the search word. */
   readonly mark: string;
+  /** A saved hadith's note on its card. */
+  readonly note: string;
   /** The ground of fields, of the keypad bar and of the size panel's steps. */
   readonly field: string;
   /** A notice, and the text size panel. */
@@ -61,6 +63,7 @@ export const GECE: Palette = {
   cardClear: 'rgba(42, 42, 42, 0)',
   cardShadow: 'rgba(0, 0, 0, 0.6)',
   mark: '#ffd54f',
+  note: '#8fd3c7',
   field: '#222222',
   notice: '#323232',
   noticeText: '#ffffff',
