@@ -7,7 +7,7 @@ import { NoticeHost, type Notices } from './notices';
 import { ShareNotices } from './share_notice';
 import { sizes, type Palette } from './theme';
 import { useTheme, useThemedStyles } from './theme_provider';
-import { TitleBar, TitleBarAction, type TitleBarProps } from './title_bar';
+import { ShareAction, TitleBar, TitleBarAction, type TitleBarProps } from './title_bar';
 import { YaziBoyutuKontrolleri, type YaziBoyutuKontrolu } from './yazi_boyutu';
 import { useSafePadding } from '../platform/safe_area';
 
@@ -20,15 +20,23 @@ interface ScreenFrameProps extends TitleBarProps {
   ekranAcik?: boolean;
   /** A reading screen's text size: an "Aa" action opens its controls in a panel. */
   yaziBoyutu?: YaziBoyutuKontrolu;
+  /** The share action, drawn last in the bar. */
+  onShare?: () => void;
   children: ReactNode;
 }
 
-/** A screen's frame: the root on the look's ground, the title bar, the content, the notices last. */
+/**
+ * A screen's frame: the root on the look's ground, the title bar, the content, the notices
+ * last. The bar's trailing slot holds the screen's own `actions` first, then
+ * the frame's: "Yazı boyutu", then "Paylaş".
+ */
 export function ScreenFrame({
   shares = false,
   notices,
   ekranAcik = false,
   yaziBoyutu,
+  onShare,
+  actions,
   children,
   ...bar
 }: ScreenFrameProps) {
@@ -38,7 +46,7 @@ export function ScreenFrame({
   const [panelAcik, setPanelAcik] = useState(false);
   const panelYeri = useSafePadding(sizes.titleBar, 'top');
   const panelSagi = useSafePadding(PANEL_MARGIN, 'right');
-  const actions = yaziBoyutu && (
+  const yaziBoyutuAction = yaziBoyutu && (
     <TitleBarAction
       label="Yazı boyutu"
       hint={panelAcik ? 'Yazı boyutu panelini kapatır' : 'Yazı boyutu panelini açar'}
@@ -50,7 +58,16 @@ export function ScreenFrame({
   );
   return (
     <View style={styles.screen}>
-      <TitleBar {...bar} actions={actions} />
+      <TitleBar
+        {...bar}
+        actions={
+          <>
+            {actions}
+            {yaziBoyutuAction}
+            {onShare && <ShareAction onShare={onShare} />}
+          </>
+        }
+      />
       {/* Next after the title bar, so a screen reader comes to it from the action. */}
       {yaziBoyutu && panelAcik && (
         <View style={[styles.panel, { top: panelYeri.paddingTop, right: panelSagi.paddingRight }]}>

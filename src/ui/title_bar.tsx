@@ -12,16 +12,15 @@ import { LabelledButton } from './labelled_button';
 const APP_TITLE = 'Tarnivel';
 
 export interface TitleBarProps {
-  /** The title text, or a component (a field) in its place. */
+  /** The title slot: the title text, or a component (a field) in its place. */
   title?: ReactNode;
-  /** Trailing actions, drawn before the share action (`TitleBarAction`s). */
+  /** The trailing slot: the bar's actions (`TitleBarAction`s), drawn in the order given. */
   actions?: ReactNode;
-  onShare?: () => void;
   backColor?: string;
 }
 
-/** A title bar on the look's ground: back control, title, trailing actions, and an optional share action. */
-export function TitleBar({ title = APP_TITLE, actions, onShare, backColor }: TitleBarProps) {
+/** A title bar of three slots on the look's ground: the back control, the title, the trailing actions. */
+export function TitleBar({ title = APP_TITLE, actions, backColor }: TitleBarProps) {
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
@@ -50,11 +49,6 @@ export function TitleBar({ title = APP_TITLE, actions, onShare, backColor }: Tit
           <View style={styles.titleSlot}>{title}</View>
         )}
         {actions}
-        {onShare && (
-          <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
-            <Ionicons name="share-social" size={sizes.icon} color={colors.text} />
-          </TitleBarAction>
-        )}
       </View>
     </View>
   );
@@ -66,11 +60,20 @@ interface TitleBarActionProps {
   onPress: () => void;
   /** Whether what the action opens is open now. */
   expanded?: boolean;
+  /** For an action that turns something on and off: whether it is on. */
+  checked?: boolean;
   children: ReactNode;
 }
 
 /** A trailing action of the title bar: an icon or a short text in a finger-sized box. */
-export function TitleBarAction({ label, hint, onPress, expanded, children }: TitleBarActionProps) {
+export function TitleBarAction({
+  label,
+  hint,
+  onPress,
+  expanded,
+  checked,
+  children,
+}: TitleBarActionProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <LabelledButton
@@ -78,10 +81,21 @@ export function TitleBarAction({ label, hint, onPress, expanded, children }: Tit
       hint={hint}
       onPress={onPress}
       expanded={expanded}
+      checked={checked}
       style={styles.action}
     >
       {children}
     </LabelledButton>
+  );
+}
+
+/** The share action, last in a reading screen's bar. */
+export function ShareAction({ onShare }: { onShare: () => void }) {
+  const colors = useTheme();
+  return (
+    <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
+      <Ionicons name="share-social" size={sizes.icon} color={colors.text} />
+    </TitleBarAction>
   );
 }
 
