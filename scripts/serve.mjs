@@ -60,6 +60,8 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  // Browsers compile WebAssembly as it streams in only when it comes as such.
+  '.wasm': 'application/wasm',
 };
 
 const isCompressedCopy = (path) => ENCODINGS.some(({ suffix }) => path.endsWith(suffix));

@@ -159,6 +159,17 @@ describe('the web build as served', () => {
     expect(reply.body.equals(readFileSync(path.join(root, PICTURE)))).toBe(true);
   });
 
+  it('sends WebAssembly as application/wasm, so that the browser compiles it as it streams', async () => {
+    write(
+      '/assets/node_modules/wa-sqlite.0a1b2c.wasm',
+      Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
+    );
+    const reply = await get('/assets/node_modules/wa-sqlite.0a1b2c.wasm');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/wasm');
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
   it.each([
     '/../package.json',
     '/%2e%2e/%2e%2e/package.json',
