@@ -1,17 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors, maxFontScale, sizes } from '../ui/theme';
+import { maxFontScale, sizes, type Palette } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
-import { cardProps, landmark, useHint } from '../platform/accessibility';
+import { landmark } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
 import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { ScreenFrame } from '../ui/screen_frame';
+import { SayfaKarti } from '../ui/hadis_karti';
 import { ILK_SAYFA, sayfaAra, sayfaKartiBasligi, sayfaKartiMetni, SON_SAYFA } from './sayfa_logic';
 
 export const SAYFA_ALANI_ETIKETI = 'Sayfa numarası';
@@ -19,33 +21,10 @@ export const SAYFA_ALANI_IPUCU = `Sayfa numarasını giriniz (${ILK_SAYFA}-${SON
 export const BOS_SONUC_MESAJI = `Lütfen yukarıdaki kutucuğa ${ILK_SAYFA}-${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI = `Lütfen ${ILK_SAYFA} ile ${SON_SAYFA} arasında bir sayfa numarası giriniz.`;
 export const ARALIK_UYARISI_SURESI_MS = 4000;
-/** The hint of a page's hadith card. */
-export const SAYFA_KARTI_IPUCU = 'Hadisi açar';
 const LIST_PADDING = 8;
 const MESSAGE_PADDING = 24;
 
 const NO_ENTRIES: readonly HadisEntry[] = [];
-
-function SayfaKarti({ entry, onPress }: { entry: HadisEntry; onPress: () => void }) {
-  const baslik = sayfaKartiBasligi(entry);
-  const kart = cardProps(baslik);
-  const cardHint = useHint(SAYFA_KARTI_IPUCU);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      {...kart.label}
-      {...cardHint.props}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
-      <Text style={styles.cardTitle}>{baslik}</Text>
-      <Text {...kart.preview} style={styles.cardText}>
-        {sayfaKartiMetni(entry)}
-      </Text>
-      {cardHint.text}
-    </Pressable>
-  );
-}
 
 /** Lists the hadiths of a page typed into the title bar; a card opens the pager. */
 export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
@@ -59,6 +38,8 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   const listEnds = useSafePadding(LIST_PADDING, 'bottom', 'left', 'right');
   const messageSides = useSafePadding(MESSAGE_PADDING, 'bottom', 'left', 'right');
   const keyboard = useKeyboardInset();
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
 
   const sayfaAraVeGoster = (text: string) => {
     const arama = sayfaAra(tumHadisler, text);
@@ -76,7 +57,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
       accessibilityLabel={SAYFA_ALANI_ETIKETI}
       placeholder={SAYFA_ALANI_IPUCU}
       maxFontSizeMultiplier={maxFontScale.field}
-      placeholderTextColor={colors.grey}
+      placeholderTextColor={colors.hint}
       value={sayfaMetni}
       onChangeText={setSayfaMetni}
       onSubmitEditing={() => sayfaAraVeGoster(sayfaMetni)}
@@ -108,8 +89,9 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
           keyExtractor={(_entry, index) => String(index)}
           renderItem={({ item, index }) => (
             <SayfaKarti
-              entry={item}
-              onPress={() =>
+              baslik={sayfaKartiBasligi(item)}
+              metin={sayfaKartiMetni(item)}
+              onTap={() =>
                 navigation.push('HadisDetay', { hadisler: sonuclar, baslangicIndex: index })
               }
             />
@@ -127,24 +109,21 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    height: sizes.field,
-    paddingHorizontal: 12,
-    // Room for the text at its largest; the field centres it.
-    paddingVertical: 0,
-    borderRadius: sizes.radius,
-    // No frame: the caret shows the focus.
-    ...noFocusRing,
-    backgroundColor: colors.field,
-    color: colors.white,
-    fontSize: sizes.body,
-  },
-  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: MESSAGE_PADDING },
-  message: { color: colors.dimmedWhite, fontSize: sizes.body, textAlign: 'center' },
-  list: { padding: LIST_PADDING, gap: 8 },
-  card: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
-  cardPressed: { backgroundColor: colors.card },
-  cardTitle: { color: colors.white, fontSize: sizes.body, fontWeight: 'bold', marginBottom: 4 },
-  cardText: { color: colors.dimmedWhite, fontSize: sizes.body, lineHeight: 22 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    field: {
+      height: sizes.field,
+      paddingHorizontal: 12,
+      // Room for the text at its largest; the field centres it.
+      paddingVertical: 0,
+      borderRadius: sizes.radius,
+      // No frame: the caret shows the focus.
+      ...noFocusRing,
+      backgroundColor: colors.field,
+      color: colors.text,
+      fontSize: sizes.body,
+    },
+    empty: { flex: 1, justifyContent: 'center', paddingHorizontal: MESSAGE_PADDING },
+    message: { color: colors.dimmedText, fontSize: sizes.body, textAlign: 'center' },
+    list: { padding: LIST_PADDING, gap: 8 },
+  });

@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { deferCollection, renderScreen, serveCollection } from '../../jest/test_utils';
 import type { HadisEntry } from '../collection/hadis_model';
-import { SAYFA_KARTI_IPUCU } from '../reading/sayfalar_ekrani';
-import { KART_IPUCU } from '../search/hadis_karti';
+import { KART_IPUCU } from '../ui/hadis_karti';
 
 const ENTRIES: HadisEntry[] = [1, 2, 3].map((sira) => ({
   columnSayfa: 12,
@@ -58,7 +57,7 @@ describe('screen reader texts', () => {
   });
 
   it.each([
-    ['page lookup', lookUpPage, ['12/1 - Ravi: Ravi 1', '12/2 - Ravi: Ravi 2'], SAYFA_KARTI_IPUCU],
+    ['page lookup', lookUpPage, ['12/1 - Ravi: Ravi 1', '12/2 - Ravi: Ravi 2'], KART_IPUCU],
     ['search', search, ['12 / 1 - Ravi: Ravi 1', '12 / 2 - Ravi: Ravi 2'], KART_IPUCU],
   ])(
     'a %s card is one button named by its page, order and narrator',

@@ -10,13 +10,15 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors, maxFontScale, sizes } from '../ui/theme';
+import { maxFontScale, sizes, type Palette } from '../ui/theme';
+import { useThemedStyles } from '../ui/theme_provider';
 import type { Hadis } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { ScreenFrame } from '../ui/screen_frame';
+import { HadisKarti, kartSatirYuksekligi } from '../ui/hadis_karti';
 import { AramaAlani } from './arama_alani';
 import {
   ara,
@@ -27,7 +29,7 @@ import {
   sonucSayisiMetni,
   type AramaSonucu,
 } from './arama_logic';
-import { HadisKarti, kartSatirYuksekligi } from './hadis_karti';
+import { benzerKartIsaretleri, kartIsaretleri } from './isaret_logic';
 
 /** The delay after opening before the field takes the keyboard focus. */
 export const ODAK_GECIKMESI_MS = 100;
@@ -78,13 +80,15 @@ const SonucSatiri = memo(function SonucSatiri({
   kelimeler,
   onPress,
 }: SonucSatiriProps) {
+  // Only the rows being drawn look for their marks, once per record and query.
+  const isaretler = useMemo(() => {
+    const girdi = sonucGirdisi(hadis);
+    return kelimeler === undefined
+      ? kartIsaretleri(girdi, sorgu)
+      : benzerKartIsaretleri(girdi, kelimeler);
+  }, [hadis, sorgu, kelimeler]);
   return (
-    <HadisKarti
-      hadis={sonucGirdisi(hadis)}
-      sorgu={sorgu}
-      kelimeler={kelimeler}
-      onTap={() => onPress(index)}
-    />
+    <HadisKarti baslik={isaretler.baslik} metin={isaretler.metin} onTap={() => onPress(index)} />
   );
 });
 
@@ -101,6 +105,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const sides = useSafePadding(0, 'left', 'right');
   const listEnd = useSafePadding(0, 'bottom');
   const keyboard = useKeyboardInset();
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     const odak = setTimeout(() => focusNode.current?.focus(), ODAK_GECIKMESI_MS);
@@ -145,7 +150,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           onPress={detayAc}
         />
       ),
-    [detayAc, arama],
+    [detayAc, arama, styles],
   );
 
   const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
@@ -187,20 +192,21 @@ function satirAnahtari(satir: Satir): string {
   return satir.tur === 'baslik' ? 'benzer' : String(satir.index);
 }
 
-const styles = StyleSheet.create({
-  main: { flex: 1 },
-  count: {
-    color: colors.lightGrey,
-    fontSize: sizes.body,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  heading: {
-    color: colors.lightGrey,
-    fontSize: sizes.body,
-    lineHeight: BASLIK_SATIRI,
-    paddingHorizontal: 16,
-    paddingVertical: BASLIK_DIKEY,
-  },
-  list: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    main: { flex: 1 },
+    count: {
+      color: colors.softText,
+      fontSize: sizes.body,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    heading: {
+      color: colors.softText,
+      fontSize: sizes.body,
+      lineHeight: BASLIK_SATIRI,
+      paddingHorizontal: 16,
+      paddingVertical: BASLIK_DIKEY,
+    },
+    list: { flex: 1 },
+  });

@@ -1,0 +1,282 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { cardProps, useHint } from '../platform/accessibility';
+import { maxFontScale, sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
+
+/**
+ * The cards that list hadiths: the search's two lists and the saved hadiths
+ * (`HadisKarti`, of fixed height), and the page lookup's list (`SayfaKarti`).
+ * They show texts made for them by their lists; none reads an entry itself.
+ */
+
+/** The hint of a card: what a tap does. */
+export const KART_IPUCU = 'Hadisi açar';
+
+/** A stretch of a card's text, marked where it holds what the reader looked for. */
+export interface KartParcasi {
+  readonly metin: string;
+  readonly isaretli: boolean;
+}
+
+/** A card's text: plain, or in stretches of which some are marked. */
+export type KartYazisi = string | readonly KartParcasi[];
+
+/** A card's text as one plain text, its marks dropped. */
+export function duzYazi(yazi: KartYazisi): string {
+  return typeof yazi === 'string' ? yazi : yazi.map((p) => p.metin).join('');
+}
+
+/** A card's height, inner margin included, as a share of the window's height. */
+const KART_YUKSEKLIK_ORANI = 0.12;
+
+const HEADER_LINE = 18;
+const TEXT_LINE = 22;
+/** The note's one line under a saved hadith's text. */
+const NOTE_LINE = 20;
+const INNER = 10;
+const GAP = 6;
+const OUTER_VERTICAL = 6;
+
+/**
+ * A card's box height, inner margin included: 12% of the window's height, and
+ * never less than the header and two lines of text at the reader's text scale,
+ * so that a turned phone's card still shows the beginning of the text. A card
+ * with a note line is that line taller.
+ */
+export function kartKutuYuksekligi(windowHeight: number, fontScale = 1, notlu = false): number {
+  const headerLine = HEADER_LINE * Math.min(fontScale, maxFontScale.cardHeader);
+  const enAz = 2 * INNER + headerLine + GAP + 2 * TEXT_LINE * fontScale;
+  const notSatiri = notlu ? GAP + NOTE_LINE * Math.min(fontScale, maxFontScale.cardHeader) : 0;
+  return Math.max(windowHeight * KART_YUKSEKLIK_ORANI, enAz) + notSatiri;
+}
+
+/** The height of a card's row in a list: the box and the outer margin above and below it. */
+export function kartSatirYuksekligi(windowHeight: number, fontScale = 1, notlu = false): number {
+  return kartKutuYuksekligi(windowHeight, fontScale, notlu) + 2 * OUTER_VERTICAL;
+}
+
+/** Stretches of one text, the marked ones in the mark's colour and weight. */
+function Yazi({ yazi }: { yazi: KartYazisi }) {
+  const styles = useThemedStyles(makeStyles);
+  if (typeof yazi === 'string') return yazi;
+  return yazi.map((p, i) =>
+    p.isaretli ? (
+      <Text key={i} style={styles.mark}>
+        {p.metin}
+      </Text>
+    ) : (
+      p.metin
+    ),
+  );
+}
+
+/**
+ * The tap target every card is: a button named by the card's header, with the
+ * card's hint. `children` gets the props for the preview, which screen readers
+ * do not read as part of the name on the web.
+ */
+function KartDugmesi({
+  baslik,
+  onTap,
+  style,
+  children,
+}: {
+  baslik: string;
+  onTap: () => void;
+  style: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  children: (preview: { 'aria-hidden'?: boolean }) => ReactNode;
+}) {
+  const kart = cardProps(baslik);
+  const hint = useHint(KART_IPUCU);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...kart.label}
+      {...hint.props}
+      onPress={onTap}
+      style={style}
+    >
+      {children(kart.preview)}
+      {hint.text}
+    </Pressable>
+  );
+}
+
+/** Heights of the text and of the room the box leaves it, once laid out. */
+interface Olculer {
+  oda: number;
+  metin: number;
+}
+
+interface HadisKartiProps {
+  /** Page, order and narrator: the header, and the card's name. */
+  baslik: KartYazisi;
+  /** The beginning of the hadith's text, shortened by the list. */
+  metin: KartYazisi;
+  /**
+   * A saved hadith's note, whose first line stands under the text in the
+   * note's colour. Given (even empty), the card is a note line taller.
+   */
+  not?: string;
+  onTap: () => void;
+}
+
+/**
+ * One hadith as a card of fixed height: page, order and narrator over the
+ * beginning of its text, which fades out where the box cuts it; a saved
+ * hadith's card ends with the first line of its note.
+ */
+export function HadisKarti({ baslik, metin, not, onTap }: HadisKartiProps) {
+  const window = useWindowDimensions();
+
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
+  // Sub-pixel rounding can make a text that fits look a fraction taller.
+  const kesik = olculer.metin > olculer.oda + 0.5;
+  const notlu = not !== undefined;
+
+  const odaOlc = (event: LayoutChangeEvent) => {
+    const oda = event.nativeEvent.layout.height;
+    setOlculer((o) => (o.oda === oda ? o : { ...o, oda }));
+  };
+  const metinOlc = (event: LayoutChangeEvent) => {
+    const metin = event.nativeEvent.layout.height;
+    setOlculer((o) => (o.metin === metin ? o : { ...o, metin }));
+  };
+
+  return (
+    <KartDugmesi baslik={duzYazi(baslik)} onTap={onTap} style={styles.outer}>
+      {(preview) => (
+        <View
+          testID="hadis-karti"
+          style={[
+            styles.box,
+            { height: kartKutuYuksekligi(window.height, window.fontScale, notlu) },
+          ]}
+        >
+          <View style={styles.inner}>
+            <Text style={styles.header} maxFontSizeMultiplier={maxFontScale.cardHeader}>
+              <Yazi yazi={baslik} />
+            </Text>
+            <View testID="hadis-karti-metin" style={styles.room} onLayout={odaOlc}>
+              <Text {...preview} style={styles.text} onLayout={metinOlc}>
+                <Yazi yazi={metin} />
+              </Text>
+              {kesik && (
+                <LinearGradient
+                  testID="hadis-karti-solma"
+                  pointerEvents="none"
+                  colors={[colors.cardClear, colors.card]}
+                  style={styles.fade}
+                />
+              )}
+            </View>
+            {notlu && (
+              <Text
+                {...preview}
+                numberOfLines={1}
+                maxFontSizeMultiplier={maxFontScale.cardHeader}
+                style={styles.note}
+              >
+                {ilkSatir(not)}
+              </Text>
+            )}
+          </View>
+        </View>
+      )}
+    </KartDugmesi>
+  );
+}
+
+/** The first line of a note: up to its first line break. */
+function ilkSatir(not: string): string {
+  const son = not.search(/\r\n|[\n\r\u2028\u2029]/);
+  return son === -1 ? not : not.slice(0, son);
+}
+
+/**
+ * One hadith of a page as a card that grows with its text: its title over the
+ * shortened text, dimmed, and a lighter ground while it is pressed.
+ */
+export function SayfaKarti({
+  baslik,
+  metin,
+  onTap,
+}: {
+  baslik: string;
+  metin: string;
+  onTap: () => void;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <KartDugmesi
+      baslik={baslik}
+      onTap={onTap}
+      style={({ pressed }) => [styles.pageCard, pressed && styles.pageCardPressed]}
+    >
+      {(preview) => (
+        <>
+          <Text style={styles.pageCardTitle}>{baslik}</Text>
+          <Text {...preview} style={styles.pageCardText}>
+            {metin}
+          </Text>
+        </>
+      )}
+    </KartDugmesi>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    outer: { paddingHorizontal: 12, paddingVertical: OUTER_VERTICAL },
+    box: {
+      backgroundColor: colors.card,
+      borderRadius: sizes.radius,
+      boxShadow: `0px 2px 6px ${colors.cardShadow}`,
+    },
+    // Clips a header too long for the box; the shadow stays outside the clip.
+    inner: { flex: 1, padding: INNER, borderRadius: sizes.radius, overflow: 'hidden' },
+    header: {
+      color: colors.text,
+      fontSize: sizes.cardHeader,
+      lineHeight: HEADER_LINE,
+      fontWeight: 'bold',
+      flexShrink: 0,
+    },
+    room: { flex: 1, marginTop: GAP, overflow: 'hidden' },
+    text: { color: colors.text, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
+    note: {
+      color: colors.note,
+      fontSize: sizes.cardHeader,
+      lineHeight: NOTE_LINE,
+      fontStyle: 'italic',
+      marginTop: GAP,
+      flexShrink: 0,
+    },
+    // An underline and a heavier weight as well as the colour, so the mark does not rest on
+    // colour alone: the header is bold already, where the weight barely shows.
+    mark: { color: colors.mark, fontWeight: '900', textDecorationLine: 'underline' },
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
+    pageCard: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
+    pageCardPressed: { backgroundColor: colors.card },
+    pageCardTitle: {
+      color: colors.text,
+      fontSize: sizes.body,
+      fontWeight: 'bold',
+      marginBottom: 4,
+    },
+    pageCardText: { color: colors.dimmedText, fontSize: sizes.body, lineHeight: 22 },
+  });
