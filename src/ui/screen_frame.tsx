@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useEkranAcik } from '../platform/ekran_acik';
 import { NoticeHost, type Notices } from './notices';
 import { ShareNotices } from './share_notice';
-import { colors, sizes } from './theme';
+import { sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 import { ShareAction, TitleBar, TitleBarAction, type TitleBarProps } from './title_bar';
 import { YaziBoyutuKontrolleri, type YaziBoyutuKontrolu } from './yazi_boyutu';
 import { useSafePadding } from '../platform/safe_area';
@@ -25,7 +26,7 @@ interface ScreenFrameProps extends TitleBarProps {
 }
 
 /**
- * A screen's frame: the black root, the title bar, the content, the notices
+ * A screen's frame: the root on the look's ground, the title bar, the content, the notices
  * last. The bar's trailing slot holds the screen's own `actions` first, then
  * the frame's: "Yazı boyutu", then "Paylaş".
  */
@@ -40,6 +41,8 @@ export function ScreenFrame({
   ...bar
 }: ScreenFrameProps) {
   useEkranAcik(ekranAcik);
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [panelAcik, setPanelAcik] = useState(false);
   const panelYeri = useSafePadding(sizes.titleBar, 'top');
   const panelSagi = useSafePadding(PANEL_MARGIN, 'right');
@@ -50,7 +53,7 @@ export function ScreenFrame({
       expanded={panelAcik}
       onPress={() => setPanelAcik((acik) => !acik)}
     >
-      <Ionicons name="text" size={sizes.icon} color={colors.white} />
+      <Ionicons name="text" size={sizes.icon} color={colors.text} />
     </TitleBarAction>
   );
   return (
@@ -81,16 +84,17 @@ export function ScreenFrame({
 const PANEL_WIDTH = 280;
 const PANEL_MARGIN = 8;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
-  panel: {
-    position: 'absolute',
-    width: PANEL_WIDTH,
-    maxWidth: '96%',
-    padding: 8,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.notice,
-    zIndex: 1,
-    elevation: 4,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.ground },
+    panel: {
+      position: 'absolute',
+      width: PANEL_WIDTH,
+      maxWidth: '96%',
+      padding: 8,
+      borderRadius: sizes.radius,
+      backgroundColor: colors.notice,
+      zIndex: 1,
+      elevation: 4,
+    },
+  });

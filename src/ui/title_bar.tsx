@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, maxFontScale, sizes } from './theme';
+import { maxFontScale, sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
@@ -18,8 +19,10 @@ export interface TitleBarProps {
   backColor?: string;
 }
 
-/** A black title bar of three slots: the back control, the title, the trailing actions. */
-export function TitleBar({ title = APP_TITLE, actions, backColor = colors.white }: TitleBarProps) {
+/** A title bar of three slots on the look's ground: the back control, the title, the trailing actions. */
+export function TitleBar({ title = APP_TITLE, actions, backColor }: TitleBarProps) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
   return (
@@ -31,7 +34,7 @@ export function TitleBar({ title = APP_TITLE, actions, backColor = colors.white 
           onPress={() => navigation.goBack()}
           style={styles.action}
         >
-          <Ionicons name="arrow-back" size={sizes.icon} color={backColor} />
+          <Ionicons name="arrow-back" size={sizes.icon} color={backColor ?? colors.text} />
         </LabelledButton>
         {typeof title === 'string' ? (
           <Text
@@ -71,6 +74,7 @@ export function TitleBarAction({
   checked,
   children,
 }: TitleBarActionProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <LabelledButton
       label={label}
@@ -87,30 +91,32 @@ export function TitleBarAction({
 
 /** The share action, last in a reading screen's bar. */
 export function ShareAction({ onShare }: { onShare: () => void }) {
+  const colors = useTheme();
   return (
     <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
-      <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
+      <Ionicons name="share-social" size={sizes.icon} color={colors.text} />
     </TitleBarAction>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.black },
-  row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
-  action: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-  },
-  title: {
-    flex: 1,
-    color: colors.white,
-    fontSize: 20,
-    lineHeight: sizes.titleLine,
-    fontWeight: '500',
-    marginLeft: 12,
-  },
-  titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.ground },
+    row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
+    action: {
+      width: sizes.arrow,
+      height: sizes.arrow,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: 4,
+    },
+    title: {
+      flex: 1,
+      color: colors.text,
+      fontSize: 20,
+      lineHeight: sizes.titleLine,
+      fontWeight: '500',
+      marginLeft: 12,
+    },
+    titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
+  });
