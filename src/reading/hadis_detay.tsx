@@ -1,14 +1,19 @@
 import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useYaziBoyutu } from '../state/ayarlar';
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import type { HadisEntry } from '../collection/hadis_model';
 import { ScreenFrame } from '../ui/screen_frame';
 import { shareText } from '../ui/share_notice';
+import { colors, sizes } from '../ui/theme';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { detayPaylasimMetni } from './okuma_logic';
 
 const NO_ENTRIES: readonly HadisEntry[] = [];
+
+/** Over a saved hadith shown from its copy, which the collection no longer holds. */
+export const KOLEKSIYONDA_YOK = 'Bu hadis koleksiyonda artık yok';
 
 /**
  * Steps through the list it was opened with, one entry at a time. The list is
@@ -21,6 +26,7 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
   const yaziBoyutu = useYaziBoyutu();
   const count = hadisler.length;
   const entry = Number.isInteger(index) ? hadisler[index] : undefined;
+  const yok = entry !== undefined && route.params?.koleksiyondaYok?.[index] === true;
 
   const ileri = () => setIndex((i) => (i < count - 1 ? i + 1 : i));
   const geri = () => setIndex((i) => (i > 0 ? i - 1 : i));
@@ -32,9 +38,21 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
       shares
       onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
     >
+      {yok && <Text style={styles.yok}>{KOLEKSIYONDA_YOK}</Text>}
       {entry !== undefined && (
         <OkumaGorunumu entry={entry} index={index} count={count} onGeri={geri} onIleri={ileri} />
       )}
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  yok: {
+    color: colors.lightGrey,
+    fontSize: sizes.body,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+});

@@ -13,7 +13,6 @@ import { kucukKatla } from './katlama_logic';
 export const KAYIT_YOK_MESAJI = 'Henüz kaydettiğiniz bir hadis yok.';
 export const KAYIT_NASIL_MESAJI =
   'Bir hadisi okurken üst çubuktaki "Kaydet" düğmesine dokunun; burada listelenir.';
-export const KOLEKSIYONDA_YOK = 'Bu hadis koleksiyonda artık yok';
 
 /** The count line over the list. */
 export function kayitSayisiMetni(sayi: number): string {
