@@ -1,5 +1,5 @@
-import { entryTexts, type HadisEntry } from '../collection/hadis_model';
-import { trimWhiteSpace } from '../collection/text_form';
+import { METIN, RAVI, type HadisEntry } from '../collection/hadis_model';
+import { textForm, trimWhiteSpace } from '../collection/text_form';
 import type { Kayit } from '../library/kayit';
 import { aramaKartiBasligi, aramaKartiMetni, aramaSorgusu, benzerKelimeler } from './arama_logic';
 import { kucukKatla } from './katlama_logic';
@@ -74,7 +74,8 @@ export function kayitlariEsle(
     });
     for (const entry of koleksiyon) {
       if (bekleyen.size === 0) break;
-      const { metin = '', ravi = '' } = entryTexts(entry);
+      const metin = textForm(entry[METIN]) ?? '';
+      const ravi = textForm(entry[RAVI]) ?? '';
       const anahtar = kisaAnahtar(metin, ravi);
       const liste = bekleyen.get(anahtar);
       if (liste === undefined) continue;

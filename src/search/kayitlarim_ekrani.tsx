@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -90,6 +90,8 @@ export function KayitlarimEkrani({ navigation }: ScreenProps<'/kayitlarim'>) {
   const kutuphane = useKutuphane();
   const koleksiyon = useKoleksiyon(asEntries).veri;
   const [filtre, setFiltre] = useState('');
+  // The field shows each key at once; the list follows, a newer key taking over from an older.
+  const aranan = useDeferredValue(filtre);
   const filtreHazir = useFiltreHazir(kutuphane.kayitlar);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
@@ -103,8 +105,8 @@ export function KayitlarimEkrani({ navigation }: ScreenProps<'/kayitlarim'>) {
   );
   // Until the forms are ready a filter waits; an empty one needs none.
   const gosterilen = useMemo(
-    () => (filtreHazir || bosSorgu(filtre) ? kayitlardaAra(satirlar, filtre) : undefined),
-    [satirlar, filtre, filtreHazir],
+    () => (filtreHazir || bosSorgu(aranan) ? kayitlardaAra(satirlar, aranan) : undefined),
+    [satirlar, aranan, filtreHazir],
   );
 
   const detayAc = useCallback(
