@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,5 +54,24 @@ describe('scriptForHermes', () => {
     writeFileSync(entry, SCRIPT);
     const script = await scriptForHermes(entry);
     expect(runOnVm(script)).toBe('[8,2,true,"n",[0,1,2],["a","b","inner"],"outer"]');
+  });
+
+  it('gives the hadith identity’s digest on the VM as Node’s crypto does', async () => {
+    const texts = [
+      '',
+      'x'.repeat(56),
+      'İğüşöç\u0000Hz. Ömer',
+      'a\u{1F4D6}\ud800',
+      'Sabır. '.repeat(300),
+    ];
+    const entry = join(dir, 'identity.ts');
+    writeFileSync(
+      entry,
+      `import { sha256Hex } from ${JSON.stringify(join(__dirname, '../src/library/hadis_kimligi'))};
+declare function print(line: string): void;
+print(JSON.stringify(${JSON.stringify(texts)}.map(sha256Hex)));`,
+    );
+    const expected = texts.map((text) => createHash('sha256').update(text, 'utf8').digest('hex'));
+    expect(JSON.parse(runOnVm(await scriptForHermes(entry)))).toEqual(expected);
   });
 });

@@ -1,6 +1,13 @@
 import { replaceAssetSource } from './asset_reader';
 import { JsonFloat } from './decode';
-import { asEntries, entryTexts, Hadis, loadCollection, type HadisEntry } from './hadis_model';
+import {
+  asEntries,
+  entryTexts,
+  Hadis,
+  loadCollection,
+  loadCollectionAs,
+  type HadisEntry,
+} from './hadis_model';
 
 afterEach(() => replaceAssetSource(null));
 
@@ -125,5 +132,33 @@ describe('loadCollection', () => {
       {},
       { columnSayfa: 3 },
     ]);
+  });
+});
+
+describe('loadCollectionAs', () => {
+  const unreadable = () => Promise.reject(new Error('unreadable'));
+  const count = (elements: unknown[]) => elements.length;
+  const refuse = () => {
+    throw new TypeError('"suggest_text_1" must be a string');
+  };
+
+  it.each<[string, () => string | Promise<string>, (elements: unknown[]) => unknown, unknown]>([
+    ['what the conversion made of the elements', () => '[{}, 3]', count, { value: 2 }],
+    ['a conversion that made nothing as such', () => '[]', () => undefined, { value: undefined }],
+    ['nothing for a file that cannot be read', unreadable, count, undefined],
+    ['nothing for a file that is not JSON', () => '[{', count, undefined],
+    ['nothing for a file that is not an array', () => '{}', count, undefined],
+    ['nothing for a conversion that throws', () => '[{}]', refuse, undefined],
+  ])('gives %s, never a rejection', async (_name, source, convert, outcome) => {
+    replaceAssetSource(source);
+    await expect(loadCollectionAs(convert)).resolves.toEqual(outcome);
+  });
+
+  it('runs no conversion once the one who asked no longer wants it', async () => {
+    replaceAssetSource(() => '[{}]');
+    const convert = jest.fn(count);
+    await expect(loadCollectionAs(convert, () => false)).resolves.toBeUndefined();
+    expect(convert).not.toHaveBeenCalled();
+    await expect(loadCollectionAs(convert, () => true)).resolves.toEqual({ value: 1 });
   });
 });

@@ -76,6 +76,32 @@ export async function loadCollection(): Promise<JsonValue[]> {
   return decodeCollection(await readAssetText());
 }
 
+/** What a load of the collection came to, when it came to something. */
+export interface Loaded<T> {
+  readonly value: T;
+}
+
+/**
+ * The one way the app loads the collection: the file's elements handed to
+ * `convert`, and what it made of them. Every failure has the same outcome,
+ * undefined, and nothing is thrown or rejected: the file cannot be read (on
+ * the web, a file that is not the one the page names is not read), it is not a
+ * JSON array, or `convert` throws. When `wanted` says no once the file has
+ * been read (the screen that asked has closed), `convert` is not run and the
+ * outcome is undefined too.
+ */
+export async function loadCollectionAs<T>(
+  convert: (elements: JsonValue[]) => T,
+  wanted: () => boolean = () => true,
+): Promise<Loaded<T> | undefined> {
+  try {
+    const elements = await loadCollection();
+    return wanted() ? { value: convert(elements) } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The elements read as entries: an element that is not an object reads as an empty entry. */
 export function asEntries(elements: readonly JsonValue[]): HadisEntry[] {
   return elements.map(asEntry);

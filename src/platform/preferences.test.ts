@@ -101,4 +101,34 @@ describe('preferences', () => {
     const [asked] = jest.mocked(askToKeepStorage).mock.invocationCallOrder;
     expect(asked).toBeGreaterThan(written ?? Infinity);
   });
+
+  // The empty text is left out: the store's mock reads it back as null (the stores themselves keep it).
+  it.each(['gece', '  ', 'İçinde\nsatır ve ünlü: ğüşıöç', '0', '{"a":1}'])(
+    'keeps the text %j as it is and reads it back',
+    async (text) => {
+      const preferences = await obtainPreferences();
+      await preferences.setText('t', text);
+      expect(await AsyncStorage.getItem('t')).toBe(text);
+      expect(await preferences.getText('t')).toBe(text);
+      expect(askToKeepStorage).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("reads an absent text as null, and a text under an integer's key as written", async () => {
+    const preferences = await obtainPreferences();
+    expect(await preferences.getText('absent')).toBeNull();
+    await preferences.setInt('n', 12);
+    expect(await preferences.getText('n')).toBe('12');
+  });
+
+  it('refuses a value that is not a text, and passes a failed read or write on', async () => {
+    const preferences = await obtainPreferences();
+    await expect(preferences.setText('t', 3 as unknown as string)).rejects.toThrow(TypeError);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('full'));
+    await expect(preferences.setText('t', 'a')).rejects.toThrow('full');
+    expect(askToKeepStorage).not.toHaveBeenCalled();
+    answerReads('t', () => Promise.reject(new Error('locked')));
+    await expect(preferences.getText('t')).rejects.toThrow('locked');
+  });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { askToKeepStorage } from './persistent_storage';
 
-/** Integers kept under keys across runs, each stored as its decimal text. */
+/** Integers and texts kept under keys across runs; an integer is stored as its decimal text. */
 export interface Preferences {
   /**
    * The integer under `key`, or `null` when nothing is stored there. Rejects
@@ -11,6 +11,10 @@ export interface Preferences {
   getInt(key: string): Promise<number | null>;
   /** Stores `value` under `key`; rejects for a value that is not a safe integer. */
   setInt(key: string, value: number): Promise<void>;
+  /** The text under `key`, or `null` when nothing is stored there. Rejects when the read fails. */
+  getText(key: string): Promise<string | null>;
+  /** Stores `value` under `key` as it is. */
+  setText(key: string, value: string): Promise<void>;
 }
 
 const INTEGER_TEXT = /^-?[0-9]+$/;
@@ -54,11 +58,24 @@ const store: Preferences = {
 
   async setInt(key, value) {
     if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not a safe integer`);
-    await AsyncStorage.setItem(key, String(value));
-    // Once something is worth keeping, the web is asked to keep it.
-    askToKeepStorage();
+    await write(key, String(value));
+  },
+
+  getText(key) {
+    return AsyncStorage.getItem(key);
+  },
+
+  async setText(key, value) {
+    if (typeof value !== 'string') throw new TypeError(`"${key}" takes a text`);
+    await write(key, value);
   },
 };
+
+async function write(key: string, text: string): Promise<void> {
+  await AsyncStorage.setItem(key, text);
+  // Once something is worth keeping, the web is asked to keep it.
+  askToKeepStorage();
+}
 
 /** The device's preference store; on the web its values live in localStorage. */
 export function obtainPreferences(): Promise<Preferences> {

@@ -93,12 +93,16 @@ describe('a tap on a daily notification', () => {
   });
 
   it.each([
-    ['a hadith no longer in the collection', response(2, 'Başka bir metin')],
+    ['a hadith no longer in the collection', response(2, 'Başka bir metin'), ENTRIES],
     [
       'a dismissal rather than a tap',
       response(2, bildirimMetni(ENTRIES[2]!), 'expo.modules.notifications.actions.DISMISS'),
+      ENTRIES,
     ],
-  ])('leaves the app as it starts for %s', async (_case, tap) => {
+    ['a collection that is not an array', response(2, bildirimMetni(ENTRIES[2]!)), '{}'],
+    ['a collection that is not JSON', response(2, bildirimMetni(ENTRIES[2]!)), '[{'],
+  ])('leaves the app as it starts for %s', async (_case, tap, collection) => {
+    serveCollection(collection);
     lastResponse.mockResolvedValue(tap);
     renderApp();
     await land();

@@ -2,7 +2,8 @@ import { StackActions, type NavigationContainerRefWithCurrent } from '@react-nav
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { RootStackParamList } from '../navigation/navigation_types';
-import { asEntries, loadCollection, type HadisEntry } from '../collection/hadis_model';
+import type { JsonValue } from '../collection/decode';
+import { asEntries, loadCollectionAs, type HadisEntry } from '../collection/hadis_model';
 import { bildirimGirdisi } from '../state/gunun_hadisi_logic';
 import { bildirimDokunuslariniDinle } from '../platform/bildirimler';
 
@@ -32,6 +33,17 @@ function pageriAc(navigation: Navigation, acilis: Acilis): void {
   }
 }
 
+/** The opening of a tapped notification's hadith, or undefined when it is no longer there. */
+function acilisi(
+  elements: JsonValue[],
+  index: number,
+  metin: string | null | undefined,
+): Acilis | undefined {
+  const hadisler = asEntries(elements);
+  const baslangicIndex = bildirimGirdisi(hadisler, index, metin);
+  return baslangicIndex === undefined ? undefined : { hadisler, baslangicIndex };
+}
+
 /**
  * Opens the hadith of a tapped daily notification, on a cold start and while
  * the app runs. The collection is loaded for it and the entry found again (by
@@ -45,18 +57,15 @@ export function useBildirimAcilisi(navigation: Navigation): () => void {
   useEffect(() => {
     let open = true;
     const unsubscribe = bildirimDokunuslariniDinle(({ index, metin }) => {
-      loadCollection().then(
-        (elements) => {
-          if (!open) return;
-          const hadisler = asEntries(elements);
-          const baslangicIndex = bildirimGirdisi(hadisler, index, metin);
-          if (baslangicIndex === undefined) return;
-          const acilis = { hadisler, baslangicIndex };
-          if (navigation.isReady()) pageriAc(navigation, acilis);
-          else bekleyen.current = acilis;
-        },
-        () => undefined,
-      );
+      void loadCollectionAs(
+        (elements) => acilisi(elements, index, metin),
+        () => open,
+      ).then((loaded) => {
+        const acilis = loaded?.value;
+        if (!open || acilis === undefined) return;
+        if (navigation.isReady()) pageriAc(navigation, acilis);
+        else bekleyen.current = acilis;
+      });
     });
     return () => {
       open = false;

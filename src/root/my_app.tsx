@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { BirHadisEkrani } from '../reading/birhadis_ekrani';
@@ -14,6 +13,8 @@ import type { HadislerEkrani } from '../shell/hadisler_ekrani';
 import type { HomePage } from '../shell/home_page';
 import type { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
+import { SystemBars } from '../platform/system_bars';
+import { useTheme } from '../ui/theme_provider';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
 import { AppProviders } from './app_providers';
@@ -66,17 +67,23 @@ export function AppStack() {
   );
 }
 
+/** The system's bars in the current look. */
+function LookBars() {
+  const colors = useTheme();
+  return <SystemBars style={colors.statusBar} ground={colors.ground} />;
+}
+
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * The app: its providers, the status bar and the navigation stack with the web
+ * The app: its providers, the system's bars and the navigation stack with the web
  * linking. `initialMetrics` is the window before the device reports it.
  */
 export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   const onReady = useBildirimAcilisi(navigation);
   return (
     <AppProviders initialMetrics={initialMetrics}>
-      <StatusBar style="light" />
+      <LookBars />
       <NavigationContainer
         ref={navigation}
         linking={linking}

@@ -6,7 +6,7 @@ import { Dimensions, FlatList, StyleSheet, TextInput } from 'react-native';
 import { deferCollection, moveKeyboard, openOver, renderScreen } from '../../jest/test_utils';
 import { ARAMA_ETIKETI, ARAMA_IPUCU } from './arama_alani';
 import { ODAK_GECIKMESI_MS } from './arama_ekrani';
-import { colors } from '../ui/theme';
+import { GECE } from '../ui/theme';
 
 // The pager stands in as a probe that shows what it was opened with.
 jest.mock('../reading/hadis_detay', () => {
@@ -230,7 +230,7 @@ describe('AramaEkrani', () => {
     const marked = () =>
       screen
         .queryAllByText(/./)
-        .filter((node) => StyleSheet.flatten(node.props.style)?.color === colors.mark)
+        .filter((node) => StyleSheet.flatten(node.props.style)?.color === GECE.mark)
         .map((node) => String(node.props.children));
 
     it('lists the tolerant matches the first list lacks under their heading, and marks them', async () => {

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors, maxFontScale, sizes } from '../ui/theme';
+import { maxFontScale, sizes, type Palette } from '../ui/theme';
+import { useThemedStyles } from '../ui/theme_provider';
 import type { Hadis } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
@@ -104,6 +105,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const sides = useSafePadding(0, 'left', 'right');
   const listEnd = useSafePadding(0, 'bottom');
   const keyboard = useKeyboardInset();
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     const odak = setTimeout(() => focusNode.current?.focus(), ODAK_GECIKMESI_MS);
@@ -148,7 +150,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           onPress={detayAc}
         />
       ),
-    [detayAc, arama],
+    [detayAc, arama, styles],
   );
 
   const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
@@ -190,20 +192,21 @@ function satirAnahtari(satir: Satir): string {
   return satir.tur === 'baslik' ? 'benzer' : String(satir.index);
 }
 
-const styles = StyleSheet.create({
-  main: { flex: 1 },
-  count: {
-    color: colors.lightGrey,
-    fontSize: sizes.body,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  heading: {
-    color: colors.lightGrey,
-    fontSize: sizes.body,
-    lineHeight: BASLIK_SATIRI,
-    paddingHorizontal: 16,
-    paddingVertical: BASLIK_DIKEY,
-  },
-  list: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    main: { flex: 1 },
+    count: {
+      color: colors.softText,
+      fontSize: sizes.body,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    heading: {
+      color: colors.softText,
+      fontSize: sizes.body,
+      lineHeight: BASLIK_SATIRI,
+      paddingHorizontal: 16,
+      paddingVertical: BASLIK_DIKEY,
+    },
+    list: { flex: 1 },
+  });

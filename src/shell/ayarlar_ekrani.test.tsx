@@ -305,6 +305,19 @@ describe('a hadith a day', () => {
     );
   });
 
+  it.each([
+    ['is not JSON', '[{'],
+    ['is not an array', '{}'],
+  ])('leaves the days scheduled as they were when the collection %s', async (_case, text) => {
+    await AsyncStorage.setItem('gunun_hadisi', '1');
+    serveCollection(text);
+    renderScreen('HomePage');
+    await settle();
+    await settle();
+    expect(cancelAll).not.toHaveBeenCalled();
+    expect(schedule).not.toHaveBeenCalled();
+  });
+
   it('removes what was scheduled on a start with the switch off', async () => {
     renderScreen('HomePage');
     await settle();

@@ -5,7 +5,8 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import { ImageButton } from '../ui/image_button';
 import { LabelledButton } from '../ui/labelled_button';
 import { MenuBackground } from '../ui/menu_background';
-import { colors, sizes } from '../ui/theme';
+import { sizes, type Palette } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/theme_provider';
 
 const WIDTH_SHARE = 0.37;
 const HEIGHT_SHARE = 0.09;
@@ -13,6 +14,8 @@ const HEIGHT_SHARE = 0.09;
 /** The home menu: preface, hadith menu and search, sized from the window, and the settings' gear. */
 export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   const window = useWindowDimensions();
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const width = window.width * WIDTH_SHARE;
   const height = window.height * HEIGHT_SHARE;
   const gear = (
@@ -22,7 +25,7 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
       onPress={() => navigation.push('AyarlarEkrani')}
       style={styles.gear}
     >
-      <Ionicons name="settings-sharp" size={sizes.icon} color={colors.white} />
+      <Ionicons name="settings-sharp" size={sizes.icon} color={colors.gear} />
     </LabelledButton>
   );
   return (
@@ -52,13 +55,14 @@ export function HomePage({ navigation }: ScreenProps<'HomePage'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  gear: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    borderRadius: sizes.arrow / 2,
-    backgroundColor: colors.gearGround,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    gear: {
+      width: sizes.arrow,
+      height: sizes.arrow,
+      borderRadius: sizes.arrow / 2,
+      backgroundColor: colors.gearGround,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

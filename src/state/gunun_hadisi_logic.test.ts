@@ -4,6 +4,7 @@ import {
   bildirimMetni,
   bildirimPlani,
   gunNumarasi,
+  gununYeri,
   karisikSira,
 } from './gunun_hadisi_logic';
 
@@ -73,6 +74,22 @@ describe('bildirimMetni', () => {
   ])('shows %s', (_case, entry: HadisEntry, body) => expect(bildirimMetni(entry)).toBe(body));
 });
 
+describe('gununYeri', () => {
+  it.each([
+    [0, 7, 0],
+    [6, 7, 6],
+    [7, 7, 0],
+    [20_442, 7, 20_442 % 7],
+    [-1, 7, 6],
+    [-7, 7, 0],
+    [-8, 7, 6],
+    [-25_567, 50, 33],
+    [-3, 1, 0],
+  ])('places day %p in an order of %p at %p', (gun, count, yer) => {
+    expect(gununYeri(gun, count)).toBe(yer);
+  });
+});
+
 describe('bildirimPlani', () => {
   const hadisler = entries(50);
 
@@ -106,6 +123,21 @@ describe('bildirimPlani', () => {
     // Made anew later, at another time, the same days keep their hadiths.
     const later = bildirimPlani(hadisler, new Date(2026, 11, 25, 12, 0), 20 * 60);
     expect(later[0]!.index).toBe(plan[5]!.index);
+  });
+
+  it.each([
+    ['the last day of 1969', new Date(1969, 11, 31, 6, 0)],
+    ['a clock set to 1900', new Date(1900, 0, 1, 6, 0)],
+    ['the first day of 1970', new Date(1970, 0, 1, 6, 0)],
+    ['a day far ahead', new Date(9999, 5, 15, 6, 0)],
+  ])('gives each of 30 days another hadith on %s', (_case, now) => {
+    const sira = karisikSira(50);
+    const plan = bildirimPlani(hadisler, now, 8 * 60);
+    const day = gunNumarasi(now);
+    expect(plan.map((p) => p.index)).toEqual(
+      Array.from({ length: 30 }, (_, i) => sira[gununYeri(day + i, 50)]),
+    );
+    expect(new Set(plan.map((p) => p.index)).size).toBe(30);
   });
 
   it('repeats only after all of a small collection have come', () => {

@@ -53,6 +53,14 @@ export function gunNumarasi(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
 }
 
+/**
+ * A day's place in an order of `count`: the day number taken modulo `count`,
+ * from 0 to count − 1 on every clock, days before 1970 (negative) too.
+ */
+export function gununYeri(gun: number, count: number): number {
+  return ((gun % count) + count) % count;
+}
+
 export interface PlanliBildirim {
   /** The moment it is shown, at the chosen local time. */
   readonly tarih: Date;
@@ -85,7 +93,7 @@ export function bildirimPlani(
   const plan: PlanliBildirim[] = [];
   for (let gun = ilk; gun < ilk + GUNLUK_BILDIRIM_SAYISI; gun += 1) {
     const tarih = new Date(simdi.getFullYear(), simdi.getMonth(), simdi.getDate() + gun, saat, dk);
-    const index = sira[gunNumarasi(tarih) % count] ?? 0;
+    const index = sira[gununYeri(gunNumarasi(tarih), count)] ?? 0;
     const entry = hadisler[index] ?? {};
     plan.push({ tarih, index, baslik: BILDIRIM_BASLIGI, metin: bildirimMetni(entry) });
   }

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { asEntries, loadCollection } from '../collection/hadis_model';
+import { asEntries, loadCollectionAs } from '../collection/hadis_model';
 import { bildirimleriKaldir, bildirimleriKur } from '../platform/bildirimler';
 import { bildirimPlani } from './gunun_hadisi_logic';
 
@@ -18,8 +18,10 @@ async function planla(istek: Istek): Promise<void> {
     await bildirimleriKaldir();
     return;
   }
-  const hadisler = asEntries(await loadCollection());
-  await bildirimleriKur(bildirimPlani(hadisler, new Date(), istek.dakika));
+  const loaded = await loadCollectionAs(asEntries);
+  // A collection that cannot be read leaves the days already scheduled.
+  if (loaded === undefined) return;
+  await bildirimleriKur(bildirimPlani(loaded.value, new Date(), istek.dakika));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonValue } from '../collection/decode';
-import { loadCollection } from '../collection/hadis_model';
+import { loadCollectionAs, type Loaded } from '../collection/hadis_model';
 
 export interface Koleksiyon<T> {
   /** The collection as the screen converted it; undefined until it has loaded. */
@@ -13,26 +13,17 @@ export interface Koleksiyon<T> {
  * Loads the collection once the screen opens and hands back `convert`'s result
  * of its elements, in one change. A result that lands after the screen closed
  * is dropped unconverted. A load or a conversion that fails leaves nothing
- * stored and shows the reader nothing. `convert` is the one of the opening.
+ * stored and shows the reader nothing (the policy of `loadCollectionAs`, the
+ * app's one way to load it). `convert` is the one of the opening.
  */
 export function useKoleksiyon<T>(convert: (elements: JsonValue[]) => T): Koleksiyon<T> {
-  const [veri, setVeri] = useState<{ value: T }>();
+  const [veri, setVeri] = useState<Loaded<T>>();
   const convertAtOpening = useRef(convert);
   useEffect(() => {
     let open = true;
-    loadCollection().then(
-      (elements) => {
-        if (!open) return;
-        let value: T;
-        try {
-          value = convertAtOpening.current(elements);
-        } catch {
-          return;
-        }
-        setVeri({ value });
-      },
-      () => undefined,
-    );
+    void loadCollectionAs(convertAtOpening.current, () => open).then((loaded) => {
+      if (open && loaded !== undefined) setVeri(loaded);
+    });
     return () => {
       open = false;
     };

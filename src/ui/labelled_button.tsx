@@ -13,6 +13,8 @@ interface LabelledButtonProps {
   disabled?: boolean;
   /** For a button that opens and closes something: whether that is open. */
   expanded?: boolean;
+  /** For a button that turns something on and off (a toggle): whether it is on. */
+  checked?: boolean;
   /** What a screen reader reads out as the button's value, off the web. */
   value?: string;
   style?: PressableProps['style'];
@@ -26,13 +28,16 @@ export function LabelledButton({
   onPress,
   disabled,
   expanded,
+  checked,
   value,
   style,
   children,
 }: LabelledButtonProps) {
   const buttonHint = useHint(hint);
   const state =
-    disabled === undefined && expanded === undefined ? undefined : { disabled, expanded };
+    disabled === undefined && expanded === undefined && checked === undefined
+      ? undefined
+      : { disabled, expanded, checked };
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,6 +45,8 @@ export function LabelledButton({
       {...buttonHint.props}
       accessibilityState={state}
       aria-expanded={expanded}
+      // A toggle is a pressed or released button on the web, a switch's state on the phones.
+      aria-pressed={Platform.OS === 'web' ? checked : undefined}
       // A button has no value on the web, where the attribute is not allowed on it.
       accessibilityValue={
         value !== undefined && Platform.OS !== 'web' ? { text: value } : undefined

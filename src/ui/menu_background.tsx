@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { sizes, type Palette } from './theme';
+import { useThemedStyles } from './theme_provider';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { CoverPicture } from './cover_picture';
@@ -12,6 +13,7 @@ import { CoverPicture } from './cover_picture';
  * (it takes no room from the column).
  */
 export function MenuBackground({ children, corner }: { children: ReactNode; corner?: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   const safe = useSafePadding(0, 'top', 'bottom', 'left', 'right');
   const cornerPlace = useSafePadding(CORNER_MARGIN, 'top', 'right');
   return (
@@ -31,13 +33,14 @@ export function MenuBackground({ children, corner }: { children: ReactNode; corn
 
 const CORNER_MARGIN = 8;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.black },
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: sizes.menuGap,
-  },
-  corner: { position: 'absolute' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.menuGround },
+    column: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: sizes.menuGap,
+    },
+    corner: { position: 'absolute' },
+  });

@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, maxFontScale, sizes } from './theme';
+import { maxFontScale, sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
@@ -11,21 +12,17 @@ import { LabelledButton } from './labelled_button';
 const APP_TITLE = 'Tarnivel';
 
 export interface TitleBarProps {
-  /** The title text, or a component (a field) in its place. */
+  /** The title slot: the title text, or a component (a field) in its place. */
   title?: ReactNode;
-  /** Trailing actions, drawn before the share action (`TitleBarAction`s). */
+  /** The trailing slot: the bar's actions (`TitleBarAction`s), drawn in the order given. */
   actions?: ReactNode;
-  onShare?: () => void;
   backColor?: string;
 }
 
-/** A black title bar: back control, title, trailing actions, and an optional share action. */
-export function TitleBar({
-  title = APP_TITLE,
-  actions,
-  onShare,
-  backColor = colors.white,
-}: TitleBarProps) {
+/** A title bar of three slots on the look's ground: the back control, the title, the trailing actions. */
+export function TitleBar({ title = APP_TITLE, actions, backColor }: TitleBarProps) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
   return (
@@ -37,7 +34,7 @@ export function TitleBar({
           onPress={() => navigation.goBack()}
           style={styles.action}
         >
-          <Ionicons name="arrow-back" size={sizes.icon} color={backColor} />
+          <Ionicons name="arrow-back" size={sizes.icon} color={backColor ?? colors.text} />
         </LabelledButton>
         {typeof title === 'string' ? (
           <Text
@@ -52,11 +49,6 @@ export function TitleBar({
           <View style={styles.titleSlot}>{title}</View>
         )}
         {actions}
-        {onShare && (
-          <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
-            <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
-          </TitleBarAction>
-        )}
       </View>
     </View>
   );
@@ -68,17 +60,28 @@ interface TitleBarActionProps {
   onPress: () => void;
   /** Whether what the action opens is open now. */
   expanded?: boolean;
+  /** For an action that turns something on and off: whether it is on. */
+  checked?: boolean;
   children: ReactNode;
 }
 
 /** A trailing action of the title bar: an icon or a short text in a finger-sized box. */
-export function TitleBarAction({ label, hint, onPress, expanded, children }: TitleBarActionProps) {
+export function TitleBarAction({
+  label,
+  hint,
+  onPress,
+  expanded,
+  checked,
+  children,
+}: TitleBarActionProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <LabelledButton
       label={label}
       hint={hint}
       onPress={onPress}
       expanded={expanded}
+      checked={checked}
       style={styles.action}
     >
       {children}
@@ -86,23 +89,34 @@ export function TitleBarAction({ label, hint, onPress, expanded, children }: Tit
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.black },
-  row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
-  action: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-  },
-  title: {
-    flex: 1,
-    color: colors.white,
-    fontSize: 20,
-    lineHeight: sizes.titleLine,
-    fontWeight: '500',
-    marginLeft: 12,
-  },
-  titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
-});
+/** The share action, last in a reading screen's bar. */
+export function ShareAction({ onShare }: { onShare: () => void }) {
+  const colors = useTheme();
+  return (
+    <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
+      <Ionicons name="share-social" size={sizes.icon} color={colors.text} />
+    </TitleBarAction>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.ground },
+    row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
+    action: {
+      width: sizes.arrow,
+      height: sizes.arrow,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: 4,
+    },
+    title: {
+      flex: 1,
+      color: colors.text,
+      fontSize: 20,
+      lineHeight: sizes.titleLine,
+      fontWeight: '500',
+      marginLeft: 12,
+    },
+    titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
+  });

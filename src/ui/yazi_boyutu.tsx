@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledButton } from './labelled_button';
-import { colors, sizes } from './theme';
+import { sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 
 /** The text size as its controls need it: the step's label and a step either way. */
 export interface YaziBoyutuKontrolu {
@@ -30,6 +31,8 @@ function Adim({
   etiket: string;
 }) {
   const disabled = onPress === undefined;
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <LabelledButton
       label={label}
@@ -40,8 +43,8 @@ function Adim({
       style={[styles.button, disabled && styles.disabled]}
     >
       <View style={styles.glyphs}>
-        <Ionicons name="text" size={harfBoyu} color={colors.white} />
-        <Ionicons name={isaret} size={ISARET} color={colors.white} />
+        <Ionicons name="text" size={harfBoyu} color={colors.text} />
+        <Ionicons name={isaret} size={ISARET} color={colors.text} />
       </View>
     </LabelledButton>
   );
@@ -53,6 +56,7 @@ function Adim({
  * screen and in the reading screens' panel.
  */
 export function YaziBoyutuKontrolleri({ kontrol }: { kontrol: YaziBoyutuKontrolu }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <Adim
@@ -82,17 +86,18 @@ const KUCUK_HARF = 16;
 const BUYUK_HARF = 24;
 const ISARET = 14;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.field,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
-  glyphs: { flexDirection: 'row', alignItems: 'center' },
-  step: { flex: 1, color: colors.white, fontSize: sizes.body, textAlign: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    button: {
+      width: sizes.arrow,
+      height: sizes.arrow,
+      borderRadius: sizes.radius,
+      backgroundColor: colors.field,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: 0.4 },
+    glyphs: { flexDirection: 'row', alignItems: 'center' },
+    step: { flex: 1, color: colors.text, fontSize: sizes.body, textAlign: 'center' },
+  });
