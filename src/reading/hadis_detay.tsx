@@ -6,7 +6,8 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import type { HadisEntry } from '../collection/hadis_model';
 import { ScreenFrame } from '../ui/screen_frame';
 import { shareText } from '../ui/share_notice';
-import { colors, sizes } from '../ui/theme';
+import { sizes, type Palette } from '../ui/theme';
+import { useThemedStyles } from '../ui/theme_provider';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { detayPaylasimMetni } from './okuma_logic';
 
@@ -26,6 +27,7 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
   const yaziBoyutu = useYaziBoyutu();
   const count = hadisler.length;
   const entry = Number.isInteger(index) ? hadisler[index] : undefined;
+  const styles = useThemedStyles(makeStyles);
   const yok = entry !== undefined && route.params?.koleksiyondaYok?.[index] === true;
 
   const ileri = () => setIndex((i) => (i < count - 1 ? i + 1 : i));
@@ -46,13 +48,14 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  yok: {
-    color: colors.lightGrey,
-    fontSize: sizes.body,
-    fontStyle: 'italic',
-    textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    yok: {
+      color: colors.softText,
+      fontSize: sizes.body,
+      fontStyle: 'italic',
+      textAlign: 'center',
+      paddingHorizontal: 16,
+      paddingTop: 8,
+    },
+  });

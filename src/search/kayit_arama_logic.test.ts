@@ -71,7 +71,7 @@ describe('kayitlardaAra', () => {
   const satirlar: KayitSatiri[] = [
     kayit('Allah’ın Resûlü buyurdu: oruç kalkandır.', 'Ebu Hureyre'),
     kayit('Kim bir İyilik yaparsa', 'Abdullah b. Ömer', 'Cuma günü anlat\nikinci satır'),
-    kayit('Namaz dinin direğidir.', 'Enes', 'Şükrü için'),
+    kayit('Namaz dinin direğidir.', 'Enes', 'Şükrü ve Mâlik için'),
   ].map((k) => ({ kayit: k, girdi: kopyaGirdisi(k), koleksiyondaYok: false }));
   const bul = (text: string) => kayitlardaAra(satirlar, text).map((s) => satirlar.indexOf(s));
 
@@ -90,6 +90,8 @@ describe('kayitlardaAra', () => {
     ['a word that stands nowhere', 'zemzem', []],
     ['one word found and one not', 'namaz zemzem', []],
     ['the exact run across a space', 'dinin dir', [2]],
+    ['a word typed without its letters, only where it starts a word', 'ali', []],
+    ['a narrator and a note together', 'enes şükrü', [2]],
   ])('finds %s', (_name, text, found) => {
     expect(bul(text)).toEqual(found);
   });

@@ -1,8 +1,17 @@
-import { METIN, RAVI, type HadisEntry } from '../collection/hadis_model';
+import { Hadis, METIN, RAVI, type HadisEntry } from '../collection/hadis_model';
 import { textForm, trimWhiteSpace } from '../collection/text_form';
 import type { Kayit } from '../library/kayit';
-import { aramaKartiBasligi, aramaKartiMetni, aramaSorgusu, benzerKelimeler } from './arama_logic';
-import { kucukKatla } from './katlama_logic';
+import {
+  aramaKartiBasligi,
+  aramaKartiMetni,
+  aramaSorgusu,
+  benzerlik,
+  benzerSorgusu,
+  hadisHazirla,
+  tamEslesir,
+  type BenzerSorgu,
+  type HazirHadis,
+} from './arama_logic';
 
 /**
  * The reader's saved hadiths as "Kayıtlarım" lists them: each matched to the
@@ -109,22 +118,25 @@ export function kayitKartiMetni(satir: KayitSatiri): string {
 // ---- the filter ----
 
 /**
- * A saved hadith with the forms the filter compares: its text, narrator and
- * note lower-cased (the exact rule) and folded (the tolerant one).
+ * Stands between a narrator and a note in the record the filter reads: the
+ * exact rule's query never holds it, so no run is found across the two, and
+ * the tolerant rule reads it as the end of a word.
  */
-interface HazirKayit {
-  readonly kucukler: readonly string[];
-  readonly katlilar: readonly string[];
-}
+const NOT_AYIRACI = '\u0000';
 
 /** The forms of each saved hadith, made once for the row object the library holds. */
-const HAZIRLAR = new WeakMap<Kayit, HazirKayit>();
+const HAZIRLAR = new WeakMap<Kayit, HazirHadis>();
 
-function kayitHazirla(kayit: Kayit): HazirKayit {
+/**
+ * A saved hadith prepared as the search prepares a record (`hadisHazirla`),
+ * its note read with its narrator, so that both rules look at the text, the
+ * narrator and the note.
+ */
+function kayitHazirla(kayit: Kayit): HazirHadis {
   let hazir = HAZIRLAR.get(kayit);
   if (hazir === undefined) {
-    const kucukler = [kayit.metin, kayit.ravi, kayit.not].map((t) => t.toLowerCase());
-    hazir = { kucukler, katlilar: kucukler.map(kucukKatla) };
+    const ravi = kayit.not === '' ? kayit.ravi : `${kayit.ravi}${NOT_AYIRACI}${kayit.not}`;
+    hazir = hadisHazirla(Hadis.fromJson({ [METIN]: kayit.metin, [RAVI]: ravi }));
     HAZIRLAR.set(kayit, hazir);
   }
   return hazir;
@@ -158,11 +170,11 @@ export function kayitlariHazirla(
 /** The filter of one field text: the exact rule's query and the tolerant rule's words. */
 export interface KayitSorgusu {
   readonly sorgu: string;
-  readonly kelimeler: readonly string[];
+  readonly benzer: BenzerSorgu;
 }
 
 export function kayitSorgusu(text: string): KayitSorgusu {
-  return { sorgu: aramaSorgusu(text), kelimeler: benzerKelimeler(text) };
+  return { sorgu: aramaSorgusu(text), benzer: benzerSorgusu(text) };
 }
 
 /** Whether the filter is empty: a text of nothing but white space keeps every row. */
@@ -173,18 +185,11 @@ export function bosSorgu(text: string): boolean {
 /**
  * Whether a saved hadith passes the filter: its lower-cased text, narrator or
  * note holds the query as one run (the search's first rule), or every word
- * of the query stands in its folded text, narrator or note (the second).
+ * of the query starts a word of its folded text, narrator or note (the second).
  */
-export function kayitEslesir(kayit: Kayit, { sorgu, kelimeler }: KayitSorgusu): boolean {
-  const { kucukler, katlilar } = kayitHazirla(kayit);
-  for (let f = 0; f < kucukler.length; f++) if (kucukler[f]!.includes(sorgu)) return true;
-  if (kelimeler.length === 0) return false;
-  for (const kelime of kelimeler) {
-    let bulundu = false;
-    for (let f = 0; f < katlilar.length && !bulundu; f++) bulundu = katlilar[f]!.includes(kelime);
-    if (!bulundu) return false;
-  }
-  return true;
+export function kayitEslesir(kayit: Kayit, { sorgu, benzer }: KayitSorgusu): boolean {
+  const hazir = kayitHazirla(kayit);
+  return tamEslesir(hazir, sorgu) || benzerlik(hazir, benzer) !== 'yok';
 }
 
 /** The rows that pass the filter of `text`, in their order; every row for an empty filter. */

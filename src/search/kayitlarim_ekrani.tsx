@@ -21,7 +21,8 @@ import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { HadisKarti, kartSatirYuksekligi } from '../ui/hadis_karti';
 import { LoadingView } from '../ui/loading_view';
 import { ScreenFrame } from '../ui/screen_frame';
-import { colors, maxFontScale, sizes } from '../ui/theme';
+import { maxFontScale, sizes, type Palette } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import {
   bosSorgu,
   KAYIT_NASIL_MESAJI,
@@ -88,6 +89,8 @@ const KayitKarti = memo(function KayitKarti({
  */
 export function KayitlarimEkrani({ navigation }: ScreenProps<'/kayitlarim'>) {
   const kutuphane = useKutuphane();
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const koleksiyon = useKoleksiyon(asEntries).veri;
   const [filtre, setFiltre] = useState('');
   // The field shows each key at once; the list follows, a newer key taking over from an older.
@@ -161,7 +164,7 @@ export function KayitlarimEkrani({ navigation }: ScreenProps<'/kayitlarim'>) {
         <TextInput
           accessibilityLabel={KAYIT_ARAMA_ETIKETI}
           placeholder={KAYIT_ARAMA_ETIKETI}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.hint}
           maxFontSizeMultiplier={maxFontScale.field}
           value={filtre}
           onChangeText={setFiltre}
@@ -197,28 +200,29 @@ function kayitAnahtari(satir: KayitSatiri): string {
   return satir.kayit.kimlik;
 }
 
-const styles = StyleSheet.create({
-  main: { flex: 1 },
-  field: {
-    height: sizes.field,
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 0,
-    borderRadius: sizes.radius,
-    ...noFocusRing,
-    backgroundColor: colors.field,
-    color: colors.white,
-    fontSize: sizes.body,
-  },
-  count: {
-    color: colors.lightGrey,
-    fontSize: sizes.body,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  list: { flex: 1 },
-  empty: { flex: 1, justifyContent: 'center', gap: 12 },
-  message: { color: colors.white, fontSize: sizes.body, textAlign: 'center' },
-  how: { color: colors.dimmedWhite, fontSize: sizes.body, textAlign: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    main: { flex: 1 },
+    field: {
+      height: sizes.field,
+      marginHorizontal: 12,
+      marginTop: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 0,
+      borderRadius: sizes.radius,
+      ...noFocusRing,
+      backgroundColor: colors.field,
+      color: colors.text,
+      fontSize: sizes.body,
+    },
+    count: {
+      color: colors.softText,
+      fontSize: sizes.body,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    list: { flex: 1 },
+    empty: { flex: 1, justifyContent: 'center', gap: 12 },
+    message: { color: colors.text, fontSize: sizes.body, textAlign: 'center' },
+    how: { color: colors.dimmedText, fontSize: sizes.body, textAlign: 'center' },
+  });
