@@ -14,3 +14,16 @@ export function askToKeepStorage(): void {
     .then(() => navigator.storage.persist())
     .catch(() => undefined);
 }
+
+/**
+ * Whether the browser has promised to keep the site's storage
+ * (`navigator.storage.persisted()`); undefined when it cannot say.
+ */
+export function isStorageKept(): Promise<boolean | undefined> {
+  return Promise.resolve()
+    .then(() => navigator.storage.persisted())
+    .then(
+      (kept) => (typeof kept === 'boolean' ? kept : undefined),
+      () => undefined,
+    );
+}
