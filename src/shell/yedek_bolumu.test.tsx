@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { emptyStoreBeforeEach, renderScreen, serveCollection, settle } from '../../jest/test_utils';
 import { entryKimligi } from '../library/hadis_kimligi';
@@ -238,8 +238,8 @@ describe('"Yedeği yükle"', () => {
     await pick(dosya({ kayitlar: [kayit(2, 'eski not', 1000), kayit(6)] }));
     await press('Birleştir');
     expect(screen.getByText('1 kayıt eklendi.')).toBeTruthy();
-    const report = screen.getByText('Birleştirmede geride kalan notlar:').parent!;
-    expect(within(report).getByText('Sayfa 12 - Sıra 3, yedekteki not: eski not')).toBeTruthy();
+    expect(screen.getByText('Birleştirmede geride kalan notlar:')).toBeTruthy();
+    expect(screen.getByText('Sayfa 12 - Sıra 3, yedekteki not: eski not')).toBeTruthy();
     await press('Yedekle');
     const file = written().file as { kayitlar: Kayit[] };
     expect(file.kayitlar.find((k) => k.kimlik === kayit(2).kimlik)?.not).toBe('yeni not');

@@ -147,7 +147,9 @@ export function useYedek(kutuphane: YedekKutuphanesi): YedekAkisi {
   const busy = useRef(false);
   // The latest values, for steps that finish after the next redraw.
   const latest = useRef({ kutuphane, ayarlar });
-  latest.current = { kutuphane, ayarlar };
+  useEffect(() => {
+    latest.current = { kutuphane, ayarlar };
+  }, [kutuphane, ayarlar]);
 
   useEffect(() => {
     open.current = true;
