@@ -78,17 +78,15 @@ function decodedText(value: JsonValue): string {
   });
 }
 
-/** Where each item of `found` (a sublist of `all`, in its order) stands in `all`. */
+/** Where each item of `found` (items of `all`, in the order found) stands in `all`. */
 function positions<T>(all: readonly T[], found: readonly T[]): string {
-  const at: number[] = [];
-  let next = 0;
-  for (let i = 0; i < all.length && next < found.length; i++) {
-    if (all[i] === found[next]) {
-      at.push(i);
-      next++;
-    }
-  }
-  if (next !== found.length) throw new Error('a result is not an item of the list, in its order');
+  const index = new Map<T, number>();
+  all.forEach((item, i) => index.set(item, i));
+  const at = found.map((item) => {
+    const i = index.get(item);
+    if (i === undefined) throw new Error('a result is not an item of the list');
+    return i;
+  });
   return `${found.length} found, ${digestText(at.join(','))}`;
 }
 
@@ -216,6 +214,35 @@ function searchCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] 
   }));
 }
 
+/** A megabyte pasted into the field: the same word again and again, or a text longer than any hadith. */
+const PASTES: readonly (readonly [string, (common: string) => string])[] = [
+  ['"a " 500,000 times', () => 'a '.repeat(500_000)],
+  ['a megabyte of the collection file', (common) => common.slice(0, 1_000_000)],
+];
+
+/** A paste's keystroke may cost twice a word's at most. */
+export const PASTE_TARGET = 2;
+
+function pasteCases(hazir: HazirKoleksiyon, common: string): Case[] {
+  return PASTES.map(([label, make], p) => {
+    const text = make(common);
+    return {
+      key: `paste-${p}`,
+      measure: `keystroke, a paste of ${label}`,
+      works: [() => ara(hazir, text), () => ara(hazir, COMMON_WORD)],
+      against: `"${COMMON_WORD}"`,
+      targets: { node: PASTE_TARGET, hermes: PASTE_TARGET },
+      check: () => {
+        const { sonuclar, benzerler } = ara(hazir, text);
+        return {
+          digest: `${sonuclar.length} + ${benzerler.length}`,
+          note: `${text.length} code units; ${sonuclar.length} + ${benzerler.length} found`,
+        };
+      },
+    };
+  });
+}
+
 function prepareCases(records: readonly Hadis[], common: string): Case[] {
   return [
     {
@@ -225,13 +252,13 @@ function prepareCases(records: readonly Hadis[], common: string): Case[] {
       against: 'JSON.parse',
       targets: { node: 1 },
       check: () => {
-        const hazir = koleksiyonHazirla(records);
-        const forms = [
-          ...hazir.kucukMetinler,
-          ...hazir.kucukRaviler,
-          ...hazir.katliMetinler,
-          ...hazir.katliRaviler,
-        ];
+        const { kayitlar } = koleksiyonHazirla(records);
+        const forms = kayitlar.flatMap((k) => [
+          k.kucukMetin,
+          k.kucukRavi,
+          k.kelimeMetin,
+          k.kelimeRavi,
+        ]);
         return { digest: digestText(forms.join('\n')), note: `${forms.length} forms` };
       },
     },
@@ -321,6 +348,7 @@ export function engineCases(input: CaseInput): Case[] {
     ...decodeCases(input),
     ...prepareCases(records, input.common),
     ...searchCases(records, hazir),
+    ...pasteCases(hazir, input.common),
     ...markCases(records, hazir),
     ...pageCases(entries),
   ];

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useYaziBoyutu } from '../state/ayarlar';
 
-import { colors, sizes } from '../ui/theme';
+import { sizes, type Palette } from '../ui/theme';
+import { useThemedStyles } from '../ui/theme_provider';
 import type { JsonValue } from '../collection/decode';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
@@ -42,6 +43,7 @@ export function BirHadisEkrani() {
   const { veri } = useKoleksiyon(ilkSecim);
   const [sonraki, setSonraki] = useState<HadisEntry>();
   const yaziBoyutu = useYaziBoyutu();
+  const styles = useThemedStyles(makeStyles);
   const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
 
   const seciliHadis = sonraki ?? veri?.ilk;
@@ -73,16 +75,17 @@ export function BirHadisEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1, padding: CONTENT_PADDING, gap: 12 },
-  textArea: { flex: 1 },
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    borderRadius: 8,
-    backgroundColor: colors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.black, fontSize: sizes.header, fontWeight: 'bold' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    content: { flex: 1, padding: CONTENT_PADDING, gap: 12 },
+    textArea: { flex: 1 },
+    button: {
+      alignSelf: 'stretch',
+      minHeight: 48,
+      borderRadius: 8,
+      backgroundColor: colors.button,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: colors.buttonText, fontSize: sizes.header, fontWeight: 'bold' },
+  });

@@ -1,5 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import { JsonFloat } from '../collection/decode';
@@ -146,7 +146,7 @@ describe('HadisDetay', () => {
 describe('the text area on a step', () => {
   const area = () => screen.UNSAFE_getByType(ScrollView);
   const scrolledTo = () =>
-    jest.mocked((area().instance as ScrollView).scrollTo).mock.calls.map(([to]) => to);
+    jest.mocked((area().instance as ScrollViewInstance).scrollTo).mock.calls.map(([to]) => to);
 
   /** Lays the text out `height` high and scrolls it down to `offset`. */
   function readDown(height: number, offset: number) {
@@ -154,7 +154,11 @@ describe('the text area on a step', () => {
     fireEvent.scroll(area(), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
   }
 
-  beforeEach(() => jest.mocked(ScrollView.prototype.scrollTo).mockClear());
+  beforeEach(() =>
+    jest
+      .mocked((ScrollView as unknown as { prototype: ScrollViewInstance }).prototype.scrollTo)
+      .mockClear(),
+  );
 
   it('opens the next entry at its top, whatever its height', async () => {
     await open(entries(3), 0);

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sizes } from '../ui/theme';
+import { sizes } from '../ui/theme';
+import { useTheme } from '../ui/theme_provider';
 import type { HadisEntry } from '../collection/hadis_model';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
@@ -33,9 +34,10 @@ function Arrow({
   icon: 'arrow-back' | 'arrow-forward';
   onPress: () => void;
 }) {
+  const colors = useTheme();
   return (
     <LabelledButton label={label} hint={hint} onPress={onPress} style={styles.side}>
-      <Ionicons name={icon} size={sizes.icon} color={colors.white} />
+      <Ionicons name={icon} size={sizes.icon} color={colors.text} />
     </LabelledButton>
   );
 }

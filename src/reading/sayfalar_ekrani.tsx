@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors, maxFontScale, sizes } from '../ui/theme';
+import { maxFontScale, sizes, type Palette } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
@@ -37,6 +38,8 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   const listEnds = useSafePadding(LIST_PADDING, 'bottom', 'left', 'right');
   const messageSides = useSafePadding(MESSAGE_PADDING, 'bottom', 'left', 'right');
   const keyboard = useKeyboardInset();
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
 
   const sayfaAraVeGoster = (text: string) => {
     const arama = sayfaAra(tumHadisler, text);
@@ -54,7 +57,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
       accessibilityLabel={SAYFA_ALANI_ETIKETI}
       placeholder={SAYFA_ALANI_IPUCU}
       maxFontSizeMultiplier={maxFontScale.field}
-      placeholderTextColor={colors.grey}
+      placeholderTextColor={colors.hint}
       value={sayfaMetni}
       onChangeText={setSayfaMetni}
       onSubmitEditing={() => sayfaAraVeGoster(sayfaMetni)}
@@ -106,20 +109,21 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    height: sizes.field,
-    paddingHorizontal: 12,
-    // Room for the text at its largest; the field centres it.
-    paddingVertical: 0,
-    borderRadius: sizes.radius,
-    // No frame: the caret shows the focus.
-    ...noFocusRing,
-    backgroundColor: colors.field,
-    color: colors.white,
-    fontSize: sizes.body,
-  },
-  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: MESSAGE_PADDING },
-  message: { color: colors.dimmedWhite, fontSize: sizes.body, textAlign: 'center' },
-  list: { padding: LIST_PADDING, gap: 8 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    field: {
+      height: sizes.field,
+      paddingHorizontal: 12,
+      // Room for the text at its largest; the field centres it.
+      paddingVertical: 0,
+      borderRadius: sizes.radius,
+      // No frame: the caret shows the focus.
+      ...noFocusRing,
+      backgroundColor: colors.field,
+      color: colors.text,
+      fontSize: sizes.body,
+    },
+    empty: { flex: 1, justifyContent: 'center', paddingHorizontal: MESSAGE_PADDING },
+    message: { color: colors.dimmedText, fontSize: sizes.body, textAlign: 'center' },
+    list: { padding: LIST_PADDING, gap: 8 },
+  });

@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { BirHadisEkrani } from '../reading/birhadis_ekrani';
@@ -8,11 +7,14 @@ import type { HadisDetay } from '../reading/hadis_detay';
 import type { HatimEkrani } from '../reading/hatim_ekrani';
 import type { SayfalarEkrani } from '../reading/sayfalar_ekrani';
 import type { AramaEkrani } from '../search/arama_ekrani';
+import type { KayitlarimEkrani } from '../search/kayitlarim_ekrani';
 import type { AyarlarEkrani } from '../shell/ayarlar_ekrani';
 import type { HadislerEkrani } from '../shell/hadisler_ekrani';
 import type { HomePage } from '../shell/home_page';
 import type { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
+import { SystemBars } from '../platform/system_bars';
+import { useTheme } from '../ui/theme_provider';
 import { linking } from '../navigation/linking';
 import { useEscapeIleGeri } from '../platform/odak';
 import type { RootStackParamList } from '../navigation/navigation_types';
@@ -37,6 +39,8 @@ const sayfalarEkrani = (): typeof SayfalarEkrani =>
   require('../reading/sayfalar_ekrani').SayfalarEkrani;
 const birHadisEkrani = (): typeof BirHadisEkrani =>
   require('../reading/birhadis_ekrani').BirHadisEkrani;
+const kayitlarimEkrani = (): typeof KayitlarimEkrani =>
+  require('../search/kayitlarim_ekrani').KayitlarimEkrani;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const NO_TITLE_BAR = { headerShown: false } as const;
@@ -53,6 +57,7 @@ const TITLES = {
   '/hatim': { title: 'Hatim' },
   '/sayfalar': { title: 'Sayfalar' },
   '/birhadis': { title: 'Bir Hadis' },
+  '/kayitlarim': { title: 'Kayıtlarım' },
 } as const;
 
 /** The page's title for a screen of that name, or the app's alone. */
@@ -63,7 +68,7 @@ export function sayfaBasligi(title: string | undefined): string {
 /**
  * The navigation stack: the splash as the start screen, the screens the menus
  * push, and the route table of the hadith menu ("/hatim", "/sayfalar",
- * "/birhadis"). Every screen draws its own title bar, where it has one.
+ * "/birhadis", "/kayitlarim"). Every screen draws its own title bar, where it has one.
  */
 export function AppStack() {
   return (
@@ -86,14 +91,25 @@ export function AppStack() {
       <Stack.Screen name="/hatim" getComponent={hatimEkrani} options={TITLES['/hatim']} />
       <Stack.Screen name="/sayfalar" getComponent={sayfalarEkrani} options={TITLES['/sayfalar']} />
       <Stack.Screen name="/birhadis" getComponent={birHadisEkrani} options={TITLES['/birhadis']} />
+      <Stack.Screen
+        name="/kayitlarim"
+        getComponent={kayitlarimEkrani}
+        options={TITLES['/kayitlarim']}
+      />
     </Stack.Navigator>
   );
+}
+
+/** The system's bars in the current look. */
+function LookBars() {
+  const colors = useTheme();
+  return <SystemBars style={colors.statusBar} ground={colors.ground} />;
 }
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * The app: its providers, the status bar and the navigation stack with the web
+ * The app: its providers, the system's bars and the navigation stack with the web
  * linking. `initialMetrics` is the window before the device reports it.
  */
 export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
@@ -104,7 +120,7 @@ export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   });
   return (
     <AppProviders initialMetrics={initialMetrics}>
-      <StatusBar style="light" />
+      <LookBars />
       <NavigationContainer
         ref={navigation}
         linking={linking}

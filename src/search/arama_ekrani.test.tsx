@@ -13,7 +13,7 @@ import {
 import { deferCollection, moveKeyboard, openOver, renderScreen } from '../../jest/test_utils';
 import { ARAMA_ETIKETI, ARAMA_IPUCU } from './arama_alani';
 import { ODAK_GECIKMESI_MS } from './arama_ekrani';
-import { colors } from '../ui/theme';
+import { GECE } from '../ui/theme';
 import { DUYURU_GECIKMESI_MS } from '../ui/duyuru';
 import { BENZER_KART_IPUCU, KART_IPUCU } from '../ui/hadis_karti';
 
@@ -239,7 +239,7 @@ describe('AramaEkrani', () => {
     const marked = () =>
       screen
         .queryAllByText(/./)
-        .filter((node) => StyleSheet.flatten(node.props.style)?.color === colors.mark)
+        .filter((node) => StyleSheet.flatten(node.props.style)?.color === GECE.mark)
         .map((node) => String(node.props.children));
 
     it('lists the tolerant matches the first list lacks under their heading, and marks them', async () => {

@@ -6,11 +6,12 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type TextInput,
+  type TextInputInstance,
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors, maxFontScale, sizes } from '../ui/theme';
+import { maxFontScale, sizes, type Palette } from '../ui/theme';
+import { useThemedStyles } from '../ui/theme_provider';
 import type { Hadis } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { heading, landmark } from '../platform/accessibility';
@@ -122,11 +123,12 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   // One unreadable entry fails the whole conversion, and nothing is stored.
   const hazir = useKoleksiyon(aramaKoleksiyonu).veri;
   const [arama, setArama] = useState<AramaSonucu>(ARAMA_YOK);
-  const focusNode = useRef<TextInput>(null);
+  const focusNode = useRef<TextInputInstance>(null);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
   const listEnd = useSafePadding(0, 'bottom');
   const keyboard = useKeyboardInset();
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     const odak = setTimeout(() => focusNode.current?.focus(), ODAK_GECIKMESI_MS);
@@ -176,7 +178,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           onPress={detayAc}
         />
       ),
-    [detayAc, arama, baslikYuksekligi],
+    [detayAc, arama, styles, baslikYuksekligi],
   );
 
   const ilkSayisi = arama.sonuclar.length;
@@ -224,27 +226,28 @@ function satirAnahtari(satir: Satir): string {
   return satir.tur === 'baslik' ? 'benzer' : String(satir.index);
 }
 
-const styles = StyleSheet.create({
-  main: { flex: 1 },
-  count: {
-    color: colors.lightGrey,
-    fontSize: sizes.body,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  // A section of its own: a rule above, and a heavier weight than the count line's.
-  section: {
-    justifyContent: 'center',
-    paddingHorizontal: BASLIK_YANI,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.grey,
-    marginHorizontal: BASLIK_DISI,
-  },
-  heading: {
-    color: colors.lightGrey,
-    fontSize: sizes.body,
-    lineHeight: BASLIK_SATIRI,
-    fontWeight: '600',
-  },
-  list: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    main: { flex: 1 },
+    count: {
+      color: colors.softText,
+      fontSize: sizes.body,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    // A section of its own: a rule above, and a heavier weight than the count line's.
+    section: {
+      justifyContent: 'center',
+      paddingHorizontal: BASLIK_YANI,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.hint,
+      marginHorizontal: BASLIK_DISI,
+    },
+    heading: {
+      color: colors.softText,
+      fontSize: sizes.body,
+      lineHeight: BASLIK_SATIRI,
+      fontWeight: '600',
+    },
+    list: { flex: 1 },
+  });

@@ -12,8 +12,10 @@ import { LabelledButton } from '../ui/labelled_button';
 import { ReadingText } from '../ui/reading_text';
 import { ScreenFrame } from '../ui/screen_frame';
 import { ScrollingText } from '../ui/scrolling_text';
-import { colors, sizes } from '../ui/theme';
+import { sizes, type Palette } from '../ui/theme';
+import { useThemedStyles } from '../ui/theme_provider';
 import { YaziBoyutuKontrolleri } from '../ui/yazi_boyutu';
+import { YedekBolumu } from './yedek_bolumu';
 
 export const AYARLAR_BASLIGI = 'Ayarlar';
 
@@ -30,10 +32,11 @@ const IZIN_NOTU: Record<IzinSorunu, string> = { verilmedi: IZIN_YOK, kaldirildi:
 
 const PAGE_PADDING = 16;
 
-/** The reader's own choices: the text size, the daily hadith and its time, the screen kept on. */
+/** The reader's own choices: the text size, the daily hadith and its time, the screen kept on, the backup. */
 export function AyarlarEkrani() {
   const { ayarlar, degistir } = useAyarlar();
   const yaziBoyutu = useYaziBoyutu();
+  const styles = useThemedStyles(makeStyles);
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
   const gununHadisi = useGununHadisi();
   const izinNotu = gununHadisi.sorun && IZIN_NOTU[gununHadisi.sorun];
@@ -95,34 +98,36 @@ export function AyarlarEkrani() {
             </View>
           </>
         )}
+        <YedekBolumu />
       </ScrollingText>
     </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: PAGE_PADDING, gap: 12 },
-  section: { color: colors.white, fontSize: sizes.header, fontWeight: 'bold' },
-  sample: {
-    padding: 12,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.black,
-    gap: 8,
-    marginBottom: 12,
-  },
-  row: { minHeight: sizes.arrow, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  label: { flex: 1, color: colors.white, fontSize: sizes.body },
-  time: { color: colors.white, fontSize: sizes.body, fontWeight: 'bold' },
-  refusal: { gap: 8 },
-  note: { color: colors.lightGrey, fontSize: sizes.body },
-  settingsButton: {
-    alignSelf: 'flex-start',
-    minHeight: sizes.arrow,
-    paddingHorizontal: 12,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.lightGrey,
-    justifyContent: 'center',
-  },
-  settingsText: { color: colors.black, fontSize: sizes.body, fontWeight: 'bold' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    content: { padding: PAGE_PADDING, gap: 12 },
+    section: { color: colors.text, fontSize: sizes.header, fontWeight: 'bold' },
+    sample: {
+      padding: 12,
+      borderRadius: sizes.radius,
+      backgroundColor: colors.ground,
+      gap: 8,
+      marginBottom: 12,
+    },
+    row: { minHeight: sizes.arrow, flexDirection: 'row', alignItems: 'center', gap: 12 },
+    label: { flex: 1, color: colors.text, fontSize: sizes.body },
+    time: { color: colors.text, fontSize: sizes.body, fontWeight: 'bold' },
+    refusal: { gap: 8 },
+    note: { color: colors.softText, fontSize: sizes.body },
+    settingsButton: {
+      alignSelf: 'flex-start',
+      minHeight: sizes.arrow,
+      paddingHorizontal: 12,
+      borderRadius: sizes.radius,
+      backgroundColor: colors.button,
+      justifyContent: 'center',
+    },
+    settingsText: { color: colors.buttonText, fontSize: sizes.body, fontWeight: 'bold' },
+  });

@@ -42,12 +42,12 @@ function HadislerButton({ imagePath, label, hint, onTap }: HadislerButtonProps) 
   );
 }
 
-type Route = '/hatim' | '/sayfalar' | '/birhadis';
+type Route = '/hatim' | '/sayfalar' | '/birhadis' | '/kayitlarim';
 
 /**
- * The hadith menu: sequential reading, page lookup and a random hadith, by
- * route name. Installed as a web app in its own window, which has no browser
- * back button, it shows a back control of its own.
+ * The hadith menu, by route name: sequential reading, page lookup, a random
+ * hadith and the reader's saved hadiths. Installed as a web app in its own
+ * window, which has no browser back button, it shows a back control of its own.
  */
 export function HadislerEkrani({ navigation }: ScreenProps<'HadislerEkrani'>) {
   const open = (route: Route) => () => navigation.push(route);
@@ -79,6 +79,12 @@ export function HadislerEkrani({ navigation }: ScreenProps<'HadislerEkrani'>) {
         label="Bir Hadis"
         hint="Rastgele bir hadis açar"
         onTap={open('/birhadis')}
+      />
+      <HadislerButton
+        imagePath={require('../../assets/but_kayitlarim.png')}
+        label="Kayıtlarım"
+        hint="Kaydettiğiniz hadisleri listeler"
+        onTap={open('/kayitlarim')}
       />
     </MenuBackground>
   );

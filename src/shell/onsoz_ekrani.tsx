@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { type Palette } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { useYaziBoyutu } from '../state/ayarlar';
@@ -15,8 +16,10 @@ const PAGE_PADDING = 16;
 export function OnsozEkrani() {
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
   const yaziBoyutu = useYaziBoyutu();
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <ScreenFrame ekranAcik yaziBoyutu={yaziBoyutu} backColor={colors.lightGrey}>
+    <ScreenFrame ekranAcik yaziBoyutu={yaziBoyutu} backColor={colors.softText}>
       <ScrollingText
         {...landmark('main')}
         style={styles.page}
@@ -30,7 +33,8 @@ export function OnsozEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: PAGE_PADDING },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    content: { padding: PAGE_PADDING },
+  });

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
-import { colors } from '../ui/theme';
+import { type Palette } from '../ui/theme';
+import { useThemedStyles } from '../ui/theme_provider';
 import { landmark } from '../platform/accessibility';
 import { CoverPicture } from '../ui/cover_picture';
 
@@ -10,6 +11,7 @@ export const SPLASH_MILLISECONDS = 3000;
 
 /** The splash picture alone, replaced by the home menu after three seconds. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   useEffect(() => {
     const timer = setTimeout(() => navigation.replace('HomePage'), SPLASH_MILLISECONDS);
     return () => clearTimeout(timer);
@@ -26,6 +28,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.splash },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.splash },
+  });

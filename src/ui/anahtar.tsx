@@ -1,7 +1,8 @@
 import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { useHint } from '../platform/accessibility';
-import { colors, sizes } from './theme';
+import { sizes, type Palette } from './theme';
+import { useThemedStyles } from './theme_provider';
 
 interface AnahtarProps {
   /** The setting's name: shown, and what a screen reader names the switch. */
@@ -16,6 +17,7 @@ interface AnahtarProps {
  * start and the track at the end, the same on every platform.
  */
 export function Anahtar({ label, hint, value, onValueChange }: AnahtarProps) {
+  const styles = useThemedStyles(makeStyles);
   const switchHint = useHint(hint);
   return (
     <Pressable
@@ -59,25 +61,26 @@ function spaceToggles(toggle: () => void): Partial<PressableProps> {
 const TRACK_WIDTH = 44;
 const THUMB = 20;
 
-const styles = StyleSheet.create({
-  row: { minHeight: sizes.arrow, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  label: { flex: 1, color: colors.white, fontSize: sizes.body },
-  track: {
-    width: TRACK_WIDTH,
-    height: THUMB + 6,
-    borderRadius: (THUMB + 6) / 2,
-    padding: 3,
-    backgroundColor: colors.field,
-    borderWidth: 1,
-    borderColor: colors.grey,
-    justifyContent: 'center',
-  },
-  trackOn: { backgroundColor: colors.switchOn, borderColor: colors.switchOn },
-  thumb: {
-    width: THUMB - 2,
-    height: THUMB - 2,
-    borderRadius: THUMB / 2,
-    backgroundColor: colors.grey,
-  },
-  thumbOn: { alignSelf: 'flex-end', backgroundColor: colors.white },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { minHeight: sizes.arrow, flexDirection: 'row', alignItems: 'center', gap: 12 },
+    label: { flex: 1, color: colors.text, fontSize: sizes.body },
+    track: {
+      width: TRACK_WIDTH,
+      height: THUMB + 6,
+      borderRadius: (THUMB + 6) / 2,
+      padding: 3,
+      backgroundColor: colors.field,
+      borderWidth: 1,
+      borderColor: colors.switchOff,
+      justifyContent: 'center',
+    },
+    trackOn: { backgroundColor: colors.switchOn, borderColor: colors.switchOn },
+    thumb: {
+      width: THUMB - 2,
+      height: THUMB - 2,
+      borderRadius: THUMB / 2,
+      backgroundColor: colors.switchOff,
+    },
+    thumbOn: { alignSelf: 'flex-end', backgroundColor: colors.switchThumbOn },
+  });

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { heading } from '../platform/accessibility';
 
@@ -9,7 +9,7 @@ import { heading } from '../platform/accessibility';
  * where the focus goes when the screen opens. Nothing on the phones, whose
  * readers start at the top of a new screen.
  */
-export function GizliBaslik({ metin, ref }: { metin: string; ref?: Ref<Text> }) {
+export function GizliBaslik({ metin, ref }: { metin: string; ref?: Ref<HostInstance> }) {
   if (Platform.OS !== 'web') return null;
   return (
     <Text ref={ref} {...heading(1, true)} style={styles.hidden}>

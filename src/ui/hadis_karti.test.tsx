@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { GECE } from './theme';
 import {
   HadisKarti,
   kartKutuYuksekligi,
@@ -60,13 +60,13 @@ describe('HadisKarti', () => {
     expect(screen.getByText('Allah bir')).toBeTruthy();
     expect(screen.getByRole('button').props.accessibilityLabel).toBe('7 / 1 - Ravi: Abdullah');
     expect(styleOf('llah')).toEqual(
-      Array(2).fill(expect.objectContaining({ color: colors.mark, fontWeight: '900' })),
+      Array(2).fill(expect.objectContaining({ color: GECE.mark, fontWeight: '900' })),
     );
   });
 
   it('marks nothing in a plain text', () => {
     renderCard('Allah');
-    expect(styleOf('Allah')).toEqual([expect.objectContaining({ color: colors.white })]);
+    expect(styleOf('Allah')).toEqual([expect.objectContaining({ color: GECE.text })]);
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('HadisKarti', () => {
     ['the first line of a note written with CR LF', 'Bir\r\niki', 'Bir'],
   ])("shows %s in the note's colour, on one line", (_name, not, shown) => {
     renderCard('Metin', not);
-    expect(styleOf(shown)).toEqual([expect.objectContaining({ color: colors.note })]);
+    expect(styleOf(shown)).toEqual([expect.objectContaining({ color: GECE.note })]);
     expect(screen.getByText(shown).props.numberOfLines).toBe(1);
   });
 
@@ -96,7 +96,7 @@ describe('SayfaKarti', () => {
     const onTap = jest.fn();
     render(<SayfaKarti baslik="12/1 - Ravi: Enes" metin="Birinci" onTap={onTap} />);
     expect(screen.getByRole('button').props.accessibilityLabel).toBe('12/1 - Ravi: Enes');
-    expect(styleOf('Birinci')).toEqual([expect.objectContaining({ color: colors.dimmedWhite })]);
+    expect(styleOf('Birinci')).toEqual([expect.objectContaining({ color: GECE.dimmedText })]);
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -13,7 +13,8 @@ import {
 
 import { cardProps, useHint } from '../platform/accessibility';
 import { useAcanNotu } from './ekran_odagi';
-import { colors, maxFontScale, sizes } from './theme';
+import { maxFontScale, sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 
 /**
  * The cards that list hadiths: the search's two lists and the saved hadiths
@@ -72,6 +73,7 @@ export function kartSatirYuksekligi(windowHeight: number, fontScale = 1, notlu =
 
 /** Stretches of one text, the marked ones in the mark's colour and weight. */
 function Yazi({ yazi }: { yazi: KartYazisi }) {
+  const styles = useThemedStyles(makeStyles);
   if (typeof yazi === 'string') return yazi;
   return yazi.map((p, i) =>
     p.isaretli ? (
@@ -151,6 +153,9 @@ interface HadisKartiProps {
  */
 export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisKartiProps) {
   const window = useWindowDimensions();
+
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
   // Sub-pixel rounding can make a text that fits look a fraction taller.
   const kesik = olculer.metin > olculer.oda + 0.5;
@@ -233,6 +238,7 @@ export function SayfaKarti({
   metin: string;
   onTap: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <KartDugmesi
       baslik={baslik}
@@ -251,43 +257,44 @@ export function SayfaKarti({
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 12, paddingVertical: OUTER_VERTICAL },
-  box: {
-    backgroundColor: colors.card,
-    borderRadius: sizes.radius,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.6)',
-  },
-  // Clips a header too long for the box; the shadow stays outside the clip.
-  inner: { flex: 1, padding: INNER, borderRadius: sizes.radius, overflow: 'hidden' },
-  header: {
-    color: colors.white,
-    fontSize: sizes.cardHeader,
-    lineHeight: HEADER_LINE,
-    fontWeight: 'bold',
-    flexShrink: 0,
-  },
-  room: { flex: 1, marginTop: GAP, overflow: 'hidden' },
-  text: { color: colors.white, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
-  note: {
-    color: colors.note,
-    fontSize: sizes.cardHeader,
-    lineHeight: NOTE_LINE,
-    fontStyle: 'italic',
-    marginTop: GAP,
-    flexShrink: 0,
-  },
-  // An underline and a heavier weight as well as the colour, so the mark does not rest on
-  // colour alone: the header is bold already, where the weight barely shows.
-  mark: { color: colors.mark, fontWeight: '900', textDecorationLine: 'underline' },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
-  pageCard: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
-  pageCardPressed: { backgroundColor: colors.card },
-  pageCardTitle: {
-    color: colors.white,
-    fontSize: sizes.body,
-    fontWeight: 'bold',
-    marginBottom: 4,
-  },
-  pageCardText: { color: colors.dimmedWhite, fontSize: sizes.body, lineHeight: 22 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    outer: { paddingHorizontal: 12, paddingVertical: OUTER_VERTICAL },
+    box: {
+      backgroundColor: colors.card,
+      borderRadius: sizes.radius,
+      boxShadow: `0px 2px 6px ${colors.cardShadow}`,
+    },
+    // Clips a header too long for the box; the shadow stays outside the clip.
+    inner: { flex: 1, padding: INNER, borderRadius: sizes.radius, overflow: 'hidden' },
+    header: {
+      color: colors.text,
+      fontSize: sizes.cardHeader,
+      lineHeight: HEADER_LINE,
+      fontWeight: 'bold',
+      flexShrink: 0,
+    },
+    room: { flex: 1, marginTop: GAP, overflow: 'hidden' },
+    text: { color: colors.text, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
+    note: {
+      color: colors.note,
+      fontSize: sizes.cardHeader,
+      lineHeight: NOTE_LINE,
+      fontStyle: 'italic',
+      marginTop: GAP,
+      flexShrink: 0,
+    },
+    // An underline and a heavier weight as well as the colour, so the mark does not rest on
+    // colour alone: the header is bold already, where the weight barely shows.
+    mark: { color: colors.mark, fontWeight: '900', textDecorationLine: 'underline' },
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
+    pageCard: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
+    pageCardPressed: { backgroundColor: colors.card },
+    pageCardTitle: {
+      color: colors.text,
+      fontSize: sizes.body,
+      fontWeight: 'bold',
+      marginBottom: 4,
+    },
+    pageCardText: { color: colors.dimmedText, fontSize: sizes.body, lineHeight: 22 },
+  });

@@ -4,7 +4,7 @@ import {
   Pressable,
   type GestureResponderEvent,
   type PressableProps,
-  type View,
+  type HostInstance,
 } from 'react-native';
 
 import { useHint } from '../platform/accessibility';
@@ -29,7 +29,7 @@ interface LabelledButtonProps {
   /** What a screen reader reads out as the button's value, off the web. */
   value?: string;
   style?: PressableProps['style'];
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   children: ReactNode;
 }
 
@@ -48,9 +48,9 @@ export function LabelledButton({
 }: LabelledButtonProps) {
   const buttonHint = useHint(hint);
   const acanNotu = useAcanNotu();
-  const own = useRef<View | null>(null);
+  const own = useRef<HostInstance | null>(null);
   const setRef = useCallback(
-    (view: View | null) => {
+    (view: HostInstance | null) => {
       own.current = view;
       if (typeof ref === 'function') ref(view);
       else if (ref) ref.current = view;
@@ -96,7 +96,7 @@ export function LabelledButton({
  * keyboard can reach; a refused one here stays focusable and says that it is
  * unavailable through `aria-disabled` alone.
  */
-function useRefusedOnWeb(view: { current: View | null }, refused: boolean): void {
+function useRefusedOnWeb(view: { current: HostInstance | null }, refused: boolean): void {
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const element = view.current as unknown as HTMLElement | null;

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View, type Text } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { CoverPicture } from './cover_picture';
@@ -27,9 +28,10 @@ interface MenuBackgroundProps {
  * opened the screen above when that one closes.
  */
 export function MenuBackground({ baslik, children, corner, leftCorner }: MenuBackgroundProps) {
+  const styles = useThemedStyles(makeStyles);
   const safe = useSafePadding(0, 'top', 'bottom', 'left', 'right');
   const cornerPlace = useSafePadding(CORNER_MARGIN, 'top', 'right', 'left');
-  const title = useRef<Text>(null);
+  const title = useRef<HostInstance>(null);
   const acanNotu = useEkranOdagi(title);
   return (
     <AcanNotuSaglayici value={acanNotu}>
@@ -69,30 +71,33 @@ interface MenuCornerButtonProps {
 
 /** A round icon button for a menu's corner, on a dark ground over the picture. */
 export function MenuCornerButton({ label, hint, icon, onPress }: MenuCornerButtonProps) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <LabelledButton label={label} hint={hint} onPress={onPress} style={styles.cornerButton}>
-      <Ionicons name={icon} size={sizes.icon} color={colors.white} />
+      <Ionicons name={icon} size={sizes.icon} color={colors.gear} />
     </LabelledButton>
   );
 }
 
 const CORNER_MARGIN = 8;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.black },
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: sizes.menuGap,
-  },
-  corner: { position: 'absolute' },
-  cornerButton: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    borderRadius: sizes.arrow / 2,
-    backgroundColor: colors.gearGround,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.menuGround },
+    column: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: sizes.menuGap,
+    },
+    corner: { position: 'absolute' },
+    cornerButton: {
+      width: sizes.arrow,
+      height: sizes.arrow,
+      borderRadius: sizes.arrow / 2,
+      backgroundColor: colors.gearGround,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { sizes, type Palette } from './theme';
+import { useThemedStyles } from './theme_provider';
 import { useSafePadding } from '../platform/safe_area';
 
 export interface Notice {
@@ -48,6 +49,7 @@ export function useNotices(): Notices {
  * screen's root view. It takes no touches, so what lies beneath stays usable.
  */
 export function NoticeHost({ notices }: { notices: Notices }) {
+  const styles = useThemedStyles(makeStyles);
   const safe = useSafePadding(0, 'bottom', 'left', 'right');
   const { current } = notices;
 
@@ -70,14 +72,15 @@ export function NoticeHost({ notices }: { notices: Notices }) {
   );
 }
 
-const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
-  notice: {
-    margin: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 4,
-    backgroundColor: colors.notice,
-  },
-  text: { color: colors.white, fontSize: sizes.body, lineHeight: 22 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    host: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
+    notice: {
+      margin: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      borderRadius: 4,
+      backgroundColor: colors.notice,
+    },
+    text: { color: colors.noticeText, fontSize: sizes.body, lineHeight: 22 },
+  });

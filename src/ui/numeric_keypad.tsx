@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, sizes } from './theme';
+import { sizes, type Palette } from './theme';
+import { useThemedStyles } from './theme_provider';
 
 export const TAMAM = 'Tamam';
 
@@ -27,6 +28,7 @@ export interface NumericKeypad {
  */
 export function useNumericKeypad(onSubmit: () => void): NumericKeypad {
   const id = `keypad${useId()}`;
+  const styles = useThemedStyles(makeStyles);
   if (Platform.OS !== 'ios') return { fieldProps: { keyboardType: 'numeric' }, accessory: null };
   return {
     fieldProps: { keyboardType: 'numeric', inputAccessoryViewID: id },
@@ -50,8 +52,9 @@ export function useNumericKeypad(onSubmit: () => void): NumericKeypad {
   };
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.field },
-  button: { minHeight: sizes.arrow, paddingHorizontal: 16, justifyContent: 'center' },
-  text: { color: colors.white, fontSize: sizes.body, fontWeight: 'bold' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: colors.field },
+    button: { minHeight: sizes.arrow, paddingHorizontal: 16, justifyContent: 'center' },
+    text: { color: colors.text, fontSize: sizes.body, fontWeight: 'bold' },
+  });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { heading } from '../platform/accessibility';
-import { colors, readingType } from './theme';
+import { readingType, type Palette } from './theme';
+import { useThemedStyles } from './theme_provider';
 import { useScaledType, useTextScale } from './typography';
 
 export type ReadingKind = keyof typeof readingType;
@@ -17,6 +18,7 @@ interface ReadingTextProps extends TextProps {
  * from here.
  */
 export function ReadingText({ kind, style, ...props }: ReadingTextProps) {
+  const styles = useThemedStyles(makeStyles);
   const size = useScaledType(readingType[kind]);
   const role = kind === 'header' ? heading(2) : { selectable: true };
   return <Text {...role} {...props} style={[styles[kind], size, style]} />;
@@ -28,9 +30,10 @@ export function BlankLine({ kind }: { kind: 'text' | 'preface' }) {
   return <View style={{ height }} />;
 }
 
-const styles = StyleSheet.create({
-  header: { color: colors.white, fontWeight: 'bold' },
-  text: { color: colors.white },
-  narrator: { color: colors.lightGrey, fontStyle: 'italic' },
-  preface: { color: colors.lightGrey },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    header: { color: colors.text, fontWeight: 'bold' },
+    text: { color: colors.text },
+    narrator: { color: colors.softText, fontStyle: 'italic' },
+    preface: { color: colors.softText },
+  });

@@ -6,7 +6,7 @@ import { AccessibilityInfo, DeviceEventEmitter, Platform, Text } from 'react-nat
 import { renderInWindow, settle } from '../../jest/test_utils';
 import { ScreenFrame } from './screen_frame';
 import { TitleBarAction } from './title_bar';
-import { colors, sizes } from './theme';
+import { GECE, sizes } from './theme';
 import type { YaziBoyutuKontrolu } from './yazi_boyutu';
 
 const YAZI_BOYUTU: YaziBoyutuKontrolu = {
@@ -35,7 +35,7 @@ describe('ScreenFrame', () => {
     await frame({
       actions: (
         <TitleBarAction label="Birinci" hint="Bir şey yapar" onPress={onPress}>
-          <Ionicons name="bookmark" size={sizes.icon} color={colors.white} />
+          <Ionicons name="bookmark" size={sizes.icon} color={GECE.text} />
         </TitleBarAction>
       ),
       yaziBoyutu: YAZI_BOYUTU,

@@ -1,12 +1,13 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type Text } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { useEkranAcik } from '../platform/ekran_acik';
 import { AcanNotuSaglayici, useEkranOdagi } from './ekran_odagi';
 import { GizliBaslik } from './gizli_baslik';
 import { NoticeHost, type Notices } from './notices';
 import { ShareNotices } from './share_notice';
-import { colors } from './theme';
+import type { Palette } from './theme';
+import { useThemedStyles } from './theme_provider';
 import { ShareAction, TitleBar, type TitleBarProps } from './title_bar';
 import { useYaziBoyutuPaneli, type YaziBoyutuKontrolu } from './yazi_boyutu';
 
@@ -31,7 +32,7 @@ interface ScreenFrameProps extends TitleBarProps {
 }
 
 /**
- * A screen's frame: the black root, the title bar, the content, the notices
+ * A screen's frame: the root on the look's ground, the title bar, the content, the notices
  * last. The bar's trailing slot holds the screen's own `actions` first, then
  * the frame's: "Paylaş", then "Yazı boyutu", whose panel comes right after it
  * for a screen reader and for the keyboard, below the bar. The focus goes to
@@ -50,7 +51,8 @@ export function ScreenFrame({
   ...bar
 }: ScreenFrameProps) {
   useEkranAcik(ekranAcik);
-  const titleRef = useRef<Text>(null);
+  const styles = useThemedStyles(makeStyles);
+  const titleRef = useRef<HostInstance>(null);
   const acanNotu = useEkranOdagi(titleRef);
   const panel = useYaziBoyutuPaneli(yaziBoyutu);
   return (
@@ -83,7 +85,8 @@ export function ScreenFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
-  content: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.ground },
+    content: { flex: 1 },
+  });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Platform, ScrollView, type ScrollViewProps } from 'react-native';
+import { Platform, ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
 /** How often, in ms, the scrolling area notes where the reader is. */
 const SCROLL_NOTE_MS = 50;
@@ -24,7 +24,7 @@ export function ScrollingText({
   onContentSizeChange,
   ...props
 }: ScrollingTextProps) {
-  const view = useRef<ScrollView>(null);
+  const view = useRef<ScrollViewInstance>(null);
   const place = useRef({ offset: 0, height: 0 });
   const shown = useRef(icerik);
 

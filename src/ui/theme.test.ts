@@ -1,4 +1,4 @@
-import { colors } from './theme';
+import { GECE, type Palette } from './theme';
 
 type Rgba = [number, number, number, number];
 
@@ -29,35 +29,38 @@ function contrast(text: string, background: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-type Name = keyof typeof colors;
+type Name = Exclude<keyof Palette, 'statusBar'>;
 
 // Every text of the screens over the background it stands on.
 const TEXTS: [string, Name, Name][] = [
-  ['titles, reading headers and texts', 'white', 'black'],
-  ['the preface', 'lightGrey', 'page'],
-  ['narrator line and result count', 'lightGrey', 'black'],
-  ['the "Yeni Hadis" button', 'black', 'lightGrey'],
-  ['page field text', 'white', 'field'],
-  ['page field placeholder', 'grey', 'field'],
-  ['search field placeholder', 'grey', 'black'],
-  ['page lookup message', 'dimmedWhite', 'black'],
-  ['page card header', 'white', 'page'],
-  ['page card text', 'dimmedWhite', 'page'],
-  ['page card text, pressed', 'dimmedWhite', 'card'],
-  ['search card header and text', 'white', 'card'],
+  ['titles, reading headers and texts', 'text', 'ground'],
+  ['the preface', 'softText', 'page'],
+  ['narrator line and result count', 'softText', 'ground'],
+  ['the "Yeni Hadis" button', 'buttonText', 'button'],
+  ['page field text', 'text', 'field'],
+  ['page field placeholder', 'hint', 'field'],
+  ['search field placeholder', 'hint', 'ground'],
+  ['page lookup message', 'dimmedText', 'ground'],
+  ['page card header', 'text', 'page'],
+  ['page card text', 'dimmedText', 'page'],
+  ['page card text, pressed', 'dimmedText', 'card'],
+  ['search card header and text', 'text', 'card'],
   ['the search word in a card', 'mark', 'card'],
   ["a saved hadith's note in its card", 'note', 'card'],
-  ['notice, and the text size panel', 'white', 'notice'],
-  ['the settings: headings, names, the time, the sample', 'white', 'page'],
-  ['the settings: the permission note', 'lightGrey', 'page'],
+  ['a notice', 'noticeText', 'notice'],
+  ['the text size panel', 'text', 'notice'],
+  ['the settings: headings, names, the time, the sample', 'text', 'page'],
+  ['the settings: the permission note', 'softText', 'page'],
 ];
 
 // The parts of a control that show its state, over what they stand on.
 const CONTROLS: [string, Name, Name][] = [
-  ['a switch turned on: its thumb on the track', 'white', 'switchOn'],
-  ['a switch turned off: its thumb on the track', 'grey', 'field'],
-  ['a switch turned off: its track on the page', 'grey', 'page'],
+  ['a switch turned on: its thumb on the track', 'switchThumbOn', 'switchOn'],
+  ['a switch turned off: its thumb on the track', 'switchOff', 'field'],
+  ['a switch turned off: its track on the page', 'switchOff', 'page'],
 ];
+
+const colors = GECE;
 
 describe('theme colours', () => {
   it('computes contrast as WCAG does', () => {

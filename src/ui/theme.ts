@@ -1,27 +1,83 @@
-/** Colours and sizes shared by the screens. */
-export const colors = {
-  black: '#000000',
+/** Sizes shared by the screens, and the colours of each look. */
+
+/**
+ * The colours of one look, by what they paint. Every screen and widget takes
+ * its colours from the current look (`useTheme`, `useThemedStyles`), never
+ * from a constant of its own.
+ */
+export interface Palette {
+  /** The screens' ground: the title bar, the reading screens, the loading views. */
+  readonly ground: string;
+  /** Titles, reading headers and texts, the icons of the title bar. */
+  readonly text: string;
+  /** The narrator, the preface, the result count, the settings' notes. */
+  readonly softText: string;
+  /** A field's hint while it is empty. */
+  readonly hint: string;
+  /** The page lookup's message and the text of its cards. */
+  readonly dimmedText: string;
+  /** A slightly raised page: the preface, the settings, the page lookup's cards. */
+  readonly page: string;
+  /** A search card, and a page card while it is pressed. */
+  readonly card: string;
+  /** The card colour at zero opacity, where a fade starts. */
+  readonly cardClear: string;
+  /** The shadow under a search card. */
+  readonly cardShadow: string;
+  /** Where a search card's text or narrator holds the search word. */
+  readonly mark: string;
+  /** A saved hadith's note on its card. */
+  readonly note: string;
+  /** The ground of fields, of the keypad bar and of the size panel's steps. */
+  readonly field: string;
+  /** A notice, and the text size panel. */
+  readonly notice: string;
+  readonly noticeText: string;
+  /** A filled button ("Yeni Hadis", the device's settings) and its text. */
+  readonly button: string;
+  readonly buttonText: string;
+  /** A switch's track and thumb while it is on, and its parts while it is off. */
+  readonly switchOn: string;
+  readonly switchThumbOn: string;
+  readonly switchOff: string;
+  /** The system's status bar icons over the ground: light ones or dark ones. */
+  readonly statusBar: 'light' | 'dark';
   /** The splash picture's ground, also the launch screen's before the app runs. */
-  splash: '#0A1427',
+  readonly splash: string;
+  /** The ground under the menus' background picture. */
+  readonly menuGround: string;
+  /** The ground of the home menu's gear over the background picture, and the gear. */
+  readonly gearGround: string;
+  readonly gear: string;
+}
+
+/** The night look: light text on black, the app's look since its first day. */
+export const GECE: Palette = {
+  ground: '#000000',
+  text: '#ffffff',
+  softText: '#d6d6d6',
+  hint: '#a8a8a8',
+  dimmedText: 'rgba(255, 255, 255, 0.74)',
   page: '#121212',
   card: '#2a2a2a',
-  /** The card colour at zero opacity, where a fade starts. */
   cardClear: 'rgba(42, 42, 42, 0)',
-  /** Where a search card's text or narrator holds the search word. */
+  cardShadow: 'rgba(0, 0, 0, 0.6)',
   mark: '#ffd54f',
-  /** A saved hadith's note on its card. */
   note: '#8fd3c7',
   field: '#222222',
-  white: '#ffffff',
-  lightGrey: '#d6d6d6',
-  grey: '#a8a8a8',
-  dimmedWhite: 'rgba(255, 255, 255, 0.74)',
   notice: '#323232',
-  /** The ground of the home menu's gear over the background picture. */
-  gearGround: 'rgba(0, 0, 0, 0.55)',
-  /** A switch's track while it is on. */
+  noticeText: '#ffffff',
+  button: '#d6d6d6',
+  buttonText: '#000000',
   switchOn: '#2e7d5b',
-} as const;
+  switchThumbOn: '#ffffff',
+  switchOff: '#a8a8a8',
+  statusBar: 'light',
+  splash: '#0A1427',
+  menuGround: '#000000',
+  gearGround: 'rgba(0, 0, 0, 0.55)',
+  gear: '#ffffff',
+};
 
 export const sizes = {
   titleBar: 56,

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { colors, maxFontScale, sizes } from './theme';
+import { maxFontScale, sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 import { heading, landmark } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
 import { useSafePadding } from '../platform/safe_area';
@@ -18,16 +19,13 @@ export interface TitleBarProps {
   actions?: ReactNode;
   backColor?: string;
   /** The title text's view, for the focus to move to when the screen opens. */
-  titleRef?: Ref<Text>;
+  titleRef?: Ref<HostInstance>;
 }
 
-/** A black title bar of three slots: the back control, the title, the trailing actions. */
-export function TitleBar({
-  title = APP_TITLE,
-  actions,
-  backColor = colors.white,
-  titleRef,
-}: TitleBarProps) {
+/** A title bar of three slots on the look's ground: the back control, the title, the trailing actions. */
+export function TitleBar({ title = APP_TITLE, actions, backColor, titleRef }: TitleBarProps) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
   return (
@@ -39,7 +37,7 @@ export function TitleBar({
           onPress={() => navigation.goBack()}
           style={styles.action}
         >
-          <Ionicons name="arrow-back" size={sizes.icon} color={backColor} />
+          <Ionicons name="arrow-back" size={sizes.icon} color={backColor ?? colors.text} />
         </LabelledButton>
         {typeof title === 'string' ? (
           <Text
@@ -68,7 +66,7 @@ interface TitleBarActionProps {
   expanded?: boolean;
   /** For an action that turns something on and off: whether it is on. */
   checked?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   children: ReactNode;
 }
 
@@ -82,6 +80,7 @@ export function TitleBarAction({
   ref,
   children,
 }: TitleBarActionProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <LabelledButton
       ref={ref}
@@ -99,32 +98,34 @@ export function TitleBarAction({
 
 /** The share action, last in a reading screen's bar. */
 export function ShareAction({ onShare }: { onShare: () => void }) {
+  const colors = useTheme();
   return (
     <TitleBarAction label="Paylaş" hint="Hadisi paylaşır" onPress={onShare}>
-      <Ionicons name="share-social" size={sizes.icon} color={colors.white} />
+      <Ionicons name="share-social" size={sizes.icon} color={colors.text} />
     </TitleBarAction>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.black },
-  row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
-  action: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-  },
-  title: {
-    flex: 1,
-    color: colors.white,
-    fontSize: 20,
-    lineHeight: sizes.titleLine,
-    fontWeight: '500',
-    marginLeft: 12,
-    // The focus comes here only when the screen opens; the title is no control.
-    ...noFocusRing,
-  },
-  titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.ground },
+    row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
+    action: {
+      width: sizes.arrow,
+      height: sizes.arrow,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: 4,
+    },
+    title: {
+      flex: 1,
+      color: colors.text,
+      fontSize: 20,
+      lineHeight: sizes.titleLine,
+      fontWeight: '500',
+      marginLeft: 12,
+      // The focus comes here only when the screen opens; the title is no control.
+      ...noFocusRing,
+    },
+    titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
+  });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, Text, View, type HostInstance, type ViewProps } from 'react-native';
 
 import { odakla, useKapatmaIstegi } from '../platform/odak';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
-import { colors, sizes } from './theme';
+import { sizes, type Palette } from './theme';
+import { useTheme, useThemedStyles } from './theme_provider';
 import { TitleBarAction } from './title_bar';
 
 /** The text size as its controls need it: the step's label and a step either way. */
@@ -33,9 +34,11 @@ function Adim({
   harfBoyu: number;
   onPress: (() => void) | undefined;
   etiket: string;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }) {
   const disabled = onPress === undefined;
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <LabelledButton
       ref={ref}
@@ -47,8 +50,8 @@ function Adim({
       style={[styles.button, disabled && styles.disabled]}
     >
       <View style={styles.glyphs}>
-        <Ionicons name="text" size={harfBoyu} color={colors.white} />
-        <Ionicons name={isaret} size={ISARET} color={colors.white} />
+        <Ionicons name="text" size={harfBoyu} color={colors.text} />
+        <Ionicons name={isaret} size={ISARET} color={colors.text} />
       </View>
     </LabelledButton>
   );
@@ -65,8 +68,9 @@ export function YaziBoyutuKontrolleri({
 }: {
   kontrol: YaziBoyutuKontrolu;
   /** The first control's view, for the focus to move into the controls. */
-  ilkRef?: Ref<View>;
+  ilkRef?: Ref<HostInstance>;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <Adim
@@ -100,7 +104,9 @@ export interface YaziBoyutuPaneli {
   /** The panel while open, to stand right after the title bar; nothing while closed. */
   readonly panel: ReactNode;
   /** For the screen's content: a touch there closes the panel and goes on as it would. */
-  readonly disarisi: Pick<ViewProps, 'onStartShouldSetResponderCapture'> & { ref?: Ref<View> };
+  readonly disarisi: Pick<ViewProps, 'onStartShouldSetResponderCapture'> & {
+    ref?: Ref<HostInstance>;
+  };
 }
 
 /**
@@ -112,11 +118,13 @@ export interface YaziBoyutuPaneli {
  */
 export function useYaziBoyutuPaneli(kontrol: YaziBoyutuKontrolu | undefined): YaziBoyutuPaneli {
   const [acik, setAcik] = useState(false);
-  const dugme = useRef<View>(null);
-  const ilk = useRef<View>(null);
+  const dugme = useRef<HostInstance>(null);
+  const ilk = useRef<HostInstance>(null);
   const odakGeriDonsun = useRef(false);
   const gosterilen = acik && kontrol !== undefined;
   const sides = useSafePadding(PANEL_MARGIN, 'left', 'right');
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
 
   useKapatmaIstegi(() => {
     odakGeriDonsun.current = true;
@@ -141,7 +149,7 @@ export function useYaziBoyutuPaneli(kontrol: YaziBoyutuKontrolu | undefined): Ya
         expanded={gosterilen}
         onPress={() => setAcik((open) => !open)}
       >
-        <Ionicons name="text" size={sizes.icon} color={colors.white} />
+        <Ionicons name="text" size={sizes.icon} color={colors.text} />
       </TitleBarAction>
     ),
     panel: gosterilen && (
@@ -169,9 +177,9 @@ export function useYaziBoyutuPaneli(kontrol: YaziBoyutuKontrolu | undefined): Ya
  * pointer before its release. The click is the content's, seen on its way
  * down, and still reaches what was clicked.
  */
-function webDisarisi(setAcik: (acik: boolean) => void): { ref: Ref<View> } {
+function webDisarisi(setAcik: (acik: boolean) => void): { ref: Ref<HostInstance> } {
   return {
-    ref: (view: View | null) => {
+    ref: (view: HostInstance | null) => {
       const element = view as unknown as HTMLElement | null;
       if (element === null) return;
       const kapat = () => setAcik(false);
@@ -187,23 +195,24 @@ const ISARET = 14;
 const PANEL_WIDTH = 280;
 const PANEL_MARGIN = 8;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  button: {
-    width: sizes.arrow,
-    height: sizes.arrow,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.field,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
-  glyphs: { flexDirection: 'row', alignItems: 'center' },
-  step: { flex: 1, color: colors.white, fontSize: sizes.body, textAlign: 'center' },
-  panel: {
-    paddingVertical: PANEL_MARGIN,
-    backgroundColor: colors.notice,
-    alignItems: 'flex-end',
-  },
-  panelControls: { width: PANEL_WIDTH, maxWidth: '100%' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    button: {
+      width: sizes.arrow,
+      height: sizes.arrow,
+      borderRadius: sizes.radius,
+      backgroundColor: colors.field,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: 0.4 },
+    glyphs: { flexDirection: 'row', alignItems: 'center' },
+    step: { flex: 1, color: colors.text, fontSize: sizes.body, textAlign: 'center' },
+    panel: {
+      paddingVertical: PANEL_MARGIN,
+      backgroundColor: colors.notice,
+      alignItems: 'flex-end',
+    },
+    panelControls: { width: PANEL_WIDTH, maxWidth: '100%' },
+  });
