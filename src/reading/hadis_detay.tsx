@@ -3,8 +3,10 @@ import { useYaziBoyutu } from '../state/ayarlar';
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import type { HadisEntry } from '../collection/hadis_model';
+import { useNotices } from '../ui/notices';
 import { ScreenFrame } from '../ui/screen_frame';
 import { shareText } from '../ui/share_notice';
+import { KaydetAction, NotSatiri, useKayitKontrolu } from './kayit_kontrolleri';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { detayPaylasimMetni } from './okuma_logic';
 
@@ -21,6 +23,8 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
   const yaziBoyutu = useYaziBoyutu();
   const count = hadisler.length;
   const entry = Number.isInteger(index) ? hadisler[index] : undefined;
+  const notices = useNotices();
+  const kayit = useKayitKontrolu(entry, notices);
 
   const ileri = () => setIndex((i) => (i < count - 1 ? i + 1 : i));
   const geri = () => setIndex((i) => (i > 0 ? i - 1 : i));
@@ -30,10 +34,14 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
       ekranAcik
       yaziBoyutu={yaziBoyutu}
       shares
+      notices={notices}
+      actions={entry !== undefined && <KaydetAction kontrol={kayit} />}
       onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
     >
       {entry !== undefined && (
-        <OkumaGorunumu entry={entry} index={index} count={count} onGeri={geri} onIleri={ileri} />
+        <OkumaGorunumu entry={entry} index={index} count={count} onGeri={geri} onIleri={ileri}>
+          <NotSatiri key={kayit.kimlik} kontrol={kayit} />
+        </OkumaGorunumu>
       )}
     </ScreenFrame>
   );
