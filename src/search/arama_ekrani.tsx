@@ -6,7 +6,7 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type TextInput,
+  type TextInputInstance,
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
@@ -100,7 +100,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   // One unreadable entry fails the whole conversion, and nothing is stored.
   const hazir = useKoleksiyon(aramaKoleksiyonu).veri;
   const [arama, setArama] = useState<AramaSonucu>(ARAMA_YOK);
-  const focusNode = useRef<TextInput>(null);
+  const focusNode = useRef<TextInputInstance>(null);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
   const listEnd = useSafePadding(0, 'bottom');
