@@ -472,13 +472,16 @@ async function hermesSection(vm: HermesVm, all: Texts[]): Promise<void> {
           note: [node.note, growth(`node-${c.key}`, scale, nodeApp)].filter(Boolean).join('; '),
         });
       }
+      const limit = scale === 1 ? c.hermesLimitMs : undefined;
       add({
         measure: `Hermes: ${c.measure}`,
         scale: `${scale}×`,
         value: ms(app),
         against: `${c.against} ${ms(against)}`,
         ratio: times(ratio),
-        ...verdict(c.targets.hermes, ratio),
+        ...(limit === undefined
+          ? verdict(c.targets.hermes, ratio)
+          : { target: `≤ ${limit} ms`, result: app <= limit ? 'PASS' : 'MISS' }),
         note: [
           `Node ${ms(nodeApp)} against ${ms(nodeAgainst)} (${times(nodeRatio)})`,
           `${times(app / nodeApp)} Node's time`,

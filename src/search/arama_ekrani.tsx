@@ -43,7 +43,9 @@ const BASLIK_SATIRI = 22;
 const BASLIK_DIKEY = 8;
 
 /** Rows built beyond the ones in view, as screens' worth above and below them together. */
-const PENCERE = 3;
+const PENCERE = 2;
+/** Rows built in one go once those in view are drawn, so that no such task is long. */
+const SATIR_DILIMI = 3;
 
 /** A row of the result list: a card of either list, or the second list's heading. */
 type Satir =
@@ -59,21 +61,14 @@ function satirlar({ sonuclar, benzerler }: AramaSonucu): Satir[] {
   return rows;
 }
 
-const anahtarlar = new WeakMap<Hadis, string>();
-let sonAnahtar = 0;
-
 /**
- * A row's key: one for each record, wherever it stands in the list, so that a
- * card that moves up as the reader types is moved, not drawn again.
+ * A row's key: its place in the list. A card whose row shows another record
+ * as the reader types takes the new one's marks in place, which is cheaper
+ * than building a card afresh; one whose record and marks stay is not drawn
+ * again at all.
  */
-function satirAnahtari(satir: Satir): string {
-  if (satir.tur === 'baslik') return 'benzer';
-  let anahtar = anahtarlar.get(satir.hadis);
-  if (anahtar === undefined) {
-    anahtar = `h${++sonAnahtar}`;
-    anahtarlar.set(satir.hadis, anahtar);
-  }
-  return anahtar;
+function satirAnahtari(satir: Satir, index: number): string {
+  return satir.tur === 'baslik' ? 'benzer' : String(index);
 }
 
 interface SonucKartiProps {
@@ -138,6 +133,11 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
     [hazir, aranan],
   );
   const rows = useMemo(() => satirlar(arama), [arama]);
+  // The same style object from key to key, so that the list is not drawn again for the field's sake.
+  const listeSonu = useMemo(
+    () => aboveKeyboard(listEnd.paddingBottom, 0, keyboard),
+    [listEnd.paddingBottom, keyboard],
+  );
 
   // The lists as drawn, for a tap: the handler stays the same from key to key.
   const gosterilen = useRef(arama);
@@ -209,11 +209,11 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           keyExtractor={satirAnahtari}
           getItemLayout={getItemLayout}
           initialNumToRender={gorunenSatir}
-          maxToRenderPerBatch={gorunenSatir}
+          maxToRenderPerBatch={SATIR_DILIMI}
           windowSize={PENCERE}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={aboveKeyboard(listEnd.paddingBottom, 0, keyboard)}
+          contentContainerStyle={listeSonu}
         />
       </View>
     </ScreenFrame>

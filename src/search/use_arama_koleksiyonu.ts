@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { JsonValue } from '../collection/decode';
+import { nextTask } from '../platform/next_task';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { dilimliHazirlayici, type HazirKoleksiyon } from './arama_logic';
 
@@ -25,7 +26,7 @@ export function useAramaKoleksiyonu(): HazirKoleksiyon | undefined {
   useEffect(() => {
     if (elements === undefined) return;
     const hazirlayici = dilimliHazirlayici(elements, () => performance.now());
-    let siradaki: ReturnType<typeof setTimeout> | undefined;
+    let iptal: () => void = () => undefined;
     const dilim = () => {
       let bitti: HazirKoleksiyon | undefined;
       try {
@@ -34,11 +35,11 @@ export function useAramaKoleksiyonu(): HazirKoleksiyon | undefined {
         // One unreadable entry: nothing of the collection is kept.
         return;
       }
-      if (bitti === undefined) siradaki = setTimeout(dilim, 0);
+      if (bitti === undefined) iptal = nextTask(dilim);
       else setHazir(bitti);
     };
-    siradaki = setTimeout(dilim, 0);
-    return () => clearTimeout(siradaki);
+    iptal = nextTask(dilim);
+    return () => iptal();
   }, [elements]);
   return hazir;
 }
