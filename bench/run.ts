@@ -2,11 +2,13 @@
 // `npm run bench -- --smoke` (1×, one repetition, to keep the runner working).
 // Options: --dist DIR measures an existing web build instead of exporting one;
 // --no-browser leaves out the build and Chromium.
+import { createHash, webcrypto } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { replaceAssetSource } from '../src/collection/asset_reader';
+import { checkAgainstName, NAME_DIGEST_DIGITS } from '../src/collection/collection_digest';
 import { decodeJson } from '../src/collection/decode';
 import {
   asEntries,
@@ -272,6 +274,35 @@ async function brokenTextSection(): Promise<void> {
     target: '≤ 6× (linear 4×)',
     result: growthRatio <= 6 ? 'PASS' : 'MISS',
     note: 'a quote never closed after escaped quotes',
+  });
+}
+
+/**
+ * The web page's check of the collection file against the digest its name
+ * carries (Web Crypto's SHA-256 over the bytes, as the browser runs it),
+ * against the decode that every load does anyway.
+ */
+async function digestSection({ scale, common }: Texts): Promise<void> {
+  const file = Buffer.from(common, 'utf8');
+  const bytes = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength);
+  const digest = createHash('sha256').update(file).digest('hex');
+  const address = `/assets/tarnivel.${digest.slice(0, NAME_DIGEST_DIGITS)}.json`;
+  const subtle = webcrypto.subtle as SubtleCrypto;
+  await checkAgainstName(address, bytes, subtle); // throws if the check would refuse it
+  const [check, decode] = await medians(
+    [() => checkAgainstName(address, bytes, subtle), () => decodeJson(common)],
+    repetitions(scale),
+  );
+  const ratio = check! / decode!;
+  add({
+    measure: 'web: the collection checked against its name (SHA-256)',
+    scale: `${scale}×`,
+    value: ms(check!),
+    against: `decode ${ms(decode!)}`,
+    ratio: times(ratio),
+    target: '≤ 1.00×',
+    result: ratio <= 1 ? 'PASS' : 'MISS',
+    note: [`${bytes.byteLength} bytes`, growth('digest', scale, check!)].filter(Boolean).join('; '),
   });
 }
 
@@ -714,6 +745,7 @@ async function main(): Promise<void> {
   }
   for (const texts of all) await decodeSection(texts);
   await brokenTextSection();
+  for (const texts of all) await digestSection(texts);
   for (const texts of all) await loadSection(texts);
   for (const texts of all) await searchSection(texts);
   for (const texts of all) await pageSection(texts);

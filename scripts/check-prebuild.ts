@@ -105,6 +105,33 @@ function iosAppFolder(ios: string): string {
   return join(ios, project.slice(0, -'.xcodeproj'.length));
 }
 
+/** The files of a res/xml folder, by name without ".xml". */
+function xmlResources(folder: string): Record<string, string> {
+  if (!existsSync(folder)) return {};
+  return Object.fromEntries(
+    readdirSync(folder)
+      .filter((name) => name.endsWith('.xml'))
+      .map((name) => [name.slice(0, -'.xml'.length), read(join(folder, name))]),
+  );
+}
+
+/**
+ * The app folder expo-sqlite's iOS module names as its databases' place
+ * (`appContext.config.documentDirectory`), on the phones rather than tvOS.
+ */
+function iosDatabaseDirectory(): string | undefined {
+  const source = readIfThere(
+    join(ROOT, 'node_modules', 'expo-sqlite', 'ios', 'SQLiteModule.swift'),
+  );
+  if (source === undefined) return undefined;
+  const constant = source.split('Constant("defaultDatabaseDirectory")')[1]?.split('Constant(')[0];
+  if (constant === undefined) return undefined;
+  const phones = constant.includes('#else')
+    ? constant.split('#else')[1]!.split('#endif')[0]!
+    : constant;
+  return /config\.(\w+)/.exec(phones)?.[1];
+}
+
 function readOutput(scratch: string, log: string): PrebuildOutput {
   const pkg = JSON.parse(read(join(ROOT, 'package.json')));
   const app = JSON.parse(read(join(ROOT, 'app.json'))).expo;
@@ -138,12 +165,14 @@ function readOutput(scratch: string, log: string): PrebuildOutput {
       ),
       strings: read(join(res, 'values', 'strings.xml')),
       buildGradle: read(join(androidApp, 'build.gradle')),
+      xmlResources: xmlResources(join(res, 'xml')),
     },
     ios: {
       infoPlist: read(join(iosApp, 'Info.plist')),
       privacyManifest: readIfThere(join(iosApp, 'PrivacyInfo.xcprivacy')),
       modulePrivacy: moduleFiles('PrivacyInfo.xcprivacy', ''),
       project: read(join(ios, project, 'project.pbxproj')),
+      databaseDirectory: iosDatabaseDirectory(),
     },
   };
 }

@@ -8,6 +8,12 @@ const api = (type: string, ...reasons: string[]) =>
 const permission = (name: string, remove = false) =>
   `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
 
+const KEEPS = (indent = '') =>
+  `${indent}<include domain="file" path="SQLite/"/>\n${indent}<include domain="database" path="RKStorage"/>`;
+const APPLICATION =
+  '<application android:allowBackup="true" android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules">';
+const EXTRACTION = `<data-extraction-rules><cloud-backup>${KEEPS()}</cloud-backup><device-transfer>${KEEPS()}</device-transfer></data-extraction-rules>`;
+
 const PRIVACY = plist(
   '<key>NSPrivacyAccessedAPITypes</key><array>' +
     api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1') +
@@ -18,7 +24,7 @@ const PRIVACY = plist(
 /** Projects that pass: the shape `expo prebuild` writes, cut to what is checked. */
 const GOOD: PrebuildOutput = {
   log: '✔ Finished prebuild',
-  dependencies: { expo: '~57.0.34', 'expo-system-ui': '~57.0.4' },
+  dependencies: { expo: '~57.0.34', 'expo-system-ui': '~57.0.4', 'expo-sqlite': '~57.0.7' },
   sdkVersions: { 'expo-system-ui': '~57.0.4' },
   version: '1.0.0',
   name: 'Tarnivel',
@@ -28,7 +34,7 @@ const GOOD: PrebuildOutput = {
     build: { development: {}, preview: {}, production: { autoIncrement: true } },
   },
   android: {
-    mainManifest: `<manifest>${permission('INTERNET')}${permission('VIBRATE', true)}</manifest>`,
+    mainManifest: `<manifest>${permission('INTERNET')}${permission('VIBRATE', true)}${APPLICATION}</application></manifest>`,
     releaseManifest: `<manifest>${permission('INTERNET', true)}</manifest>`,
     moduleManifests: [
       { module: 'expo-haptics', text: `<manifest>${permission('VIBRATE')}</manifest>` },
@@ -44,6 +50,10 @@ const GOOD: PrebuildOutput = {
     strings:
       '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>',
     buildGradle: 'versionCode 1\n        versionName "1.0.0"',
+    xmlResources: {
+      backup_rules: `<full-backup-content>${KEEPS('  ')}</full-backup-content>`,
+      data_extraction_rules: EXTRACTION,
+    },
   },
   ios: {
     infoPlist: plist(
@@ -51,7 +61,8 @@ const GOOD: PrebuildOutput = {
         '<key>CFBundleShortVersionString</key><string>1.0.0</string>' +
         '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/>' +
         '<key>NSAllowsLocalNetworking</key><true/></dict>' +
-        '<key>UIUserInterfaceStyle</key><string>Dark</string>',
+        '<key>UIUserInterfaceStyle</key><string>Dark</string>' +
+        '<key>RCTAsyncStorageExcludeFromBackup</key><false/>',
     ),
     privacyManifest: PRIVACY,
     modulePrivacy: [
@@ -63,6 +74,7 @@ const GOOD: PrebuildOutput = {
       },
     ],
     project: '/* PrivacyInfo.xcprivacy in Resources */',
+    databaseDirectory: 'documentDirectory',
   },
 };
 
@@ -131,7 +143,10 @@ describe('prebuildFaults', () => {
     ],
     [
       'a permission a module asks for',
-      (o) => android(o, { mainManifest: `<manifest>${permission('INTERNET')}</manifest>` }),
+      (o) =>
+        android(o, {
+          mainManifest: `<manifest>${permission('INTERNET')}${APPLICATION}</application></manifest>`,
+        }),
       'VIBRATE (from expo-haptics)',
     ],
     [
@@ -145,6 +160,83 @@ describe('prebuildFaults', () => {
       'no small icon',
     ],
     [
+      'the backup turned off',
+      (o) =>
+        android(o, {
+          mainManifest: o.android.mainManifest.replace('allowBackup="true"', 'allowBackup="false"'),
+        }),
+      'allowBackup',
+    ],
+    [
+      'no backup rules',
+      (o) =>
+        android(o, {
+          mainManifest: o.android.mainManifest.replace(
+            ' android:fullBackupContent="@xml/backup_rules"',
+            '',
+          ),
+        }),
+      'no backup rules',
+    ],
+    [
+      'backup rules without the library',
+      (o) =>
+        android(o, {
+          xmlResources: {
+            ...o.android.xmlResources,
+            backup_rules:
+              '<full-backup-content><include domain="database" path="RKStorage"/></full-backup-content>',
+          },
+        }),
+      'the backup rules do not keep the library',
+    ],
+    [
+      'data extraction rules named but not written',
+      (o) => android(o, { xmlResources: { backup_rules: o.android.xmlResources.backup_rules! } }),
+      'no data extraction rules',
+    ],
+    [
+      'a transfer to a new phone without the preference store',
+      (o) =>
+        android(o, {
+          xmlResources: {
+            ...o.android.xmlResources,
+            data_extraction_rules: EXTRACTION.replace(
+              /<device-transfer>[\s\S]*<\/device-transfer>/,
+              '<device-transfer><include domain="file" path="SQLite/"/></device-transfer>',
+            ),
+          },
+        }),
+      'the device-transfer rules do not keep the preference store',
+    ],
+    [
+      'rules that take the caches too',
+      (o) =>
+        android(o, {
+          xmlResources: {
+            ...o.android.xmlResources,
+            backup_rules: `<full-backup-content>${KEEPS()}<include domain="root" path="."/></full-backup-content>`,
+          },
+        }),
+      'whole root domain',
+    ],
+    [
+      'the preference store left out of the iPhone’s backup',
+      (o) =>
+        ios(o, {
+          infoPlist: o.ios.infoPlist.replace(
+            '<key>RCTAsyncStorageExcludeFromBackup</key><false/>',
+            '',
+          ),
+        }),
+      'RCTAsyncStorageExcludeFromBackup',
+    ],
+    [
+      'the library in the iPhone’s caches',
+      (o) => ios(o, { databaseDirectory: 'cacheDirectory' }),
+      "library's database is in cacheDirectory",
+    ],
+    [
       'INTERNET kept in release',
       (o) => android(o, { releaseManifest: undefined }),
       'release builds ask for android.permission.INTERNET',
@@ -153,7 +245,7 @@ describe('prebuildFaults', () => {
       'INTERNET gone from debug',
       (o) =>
         android(o, {
-          mainManifest: `<manifest>${permission('INTERNET', true)}${permission('VIBRATE', true)}</manifest>`,
+          mainManifest: `<manifest>${permission('INTERNET', true)}${permission('VIBRATE', true)}${APPLICATION}</application></manifest>`,
         }),
       'debug builds',
     ],

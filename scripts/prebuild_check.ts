@@ -43,6 +43,8 @@ export interface PrebuildOutput {
     readonly resources: readonly string[];
     readonly strings: string;
     readonly buildGradle: string;
+    /** The files of res/xml/, by name without ".xml". */
+    readonly xmlResources: Readonly<Record<string, string>>;
   };
   readonly ios: {
     readonly infoPlist: string;
@@ -51,6 +53,11 @@ export interface PrebuildOutput {
     /** The privacy files of the shipped modules. */
     readonly modulePrivacy: readonly ModuleFile[];
     readonly project: string;
+    /**
+     * The app folder expo-sqlite keeps its databases in on iOS, as its module
+     * names it ("documentDirectory", "cacheDirectory"); undefined without it.
+     */
+    readonly databaseDirectory: string | undefined;
   };
 }
 
@@ -260,6 +267,73 @@ function identityFaults(output: PrebuildOutput): string[] {
   return faults;
 }
 
+/** The module that keeps the reader's library, and where Android keeps what must be backed up. */
+export const DATABASE_MODULE = 'expo-sqlite';
+export const BACKED_UP = [
+  { what: 'the library', domain: 'file', path: 'SQLite/' },
+  { what: 'the preference store', domain: 'database', path: 'RKStorage' },
+];
+/** Domains whose inclusion would take the caches into the backup as well. */
+const TOO_WIDE = ['root', 'external', 'device_root'];
+
+/** The rule file an application attribute names (`@xml/name`), or a fault. */
+function rulesFile(output: PrebuildOutput, attribute: string): string | undefined {
+  const application = /<application\b[^>]*>/.exec(output.android.mainManifest)?.[0] ?? '';
+  const name = new RegExp(`android:${attribute}="@xml/([^"]+)"`).exec(application)?.[1];
+  return name === undefined ? undefined : output.android.xmlResources[name];
+}
+
+function keepsFaults(label: string, rules: string): string[] {
+  const faults = BACKED_UP.flatMap(({ what, domain, path }) =>
+    new RegExp(`<include\\s+domain="${domain}"\\s+path="${path}"\\s*/>`).test(rules)
+      ? []
+      : [`android: ${label} do not keep ${what} (${domain} ${path})`],
+  );
+  for (const domain of TOO_WIDE) {
+    if (rules.includes(`<include domain="${domain}"`)) {
+      faults.push(`android: ${label} include the whole ${domain} domain, caches and all`);
+    }
+  }
+  return faults;
+}
+
+/**
+ * The phones' own backups keep the library and the preference store: Android
+ * by its backup and data-extraction rules, iOS by the places they live in.
+ */
+function backupFaults(output: PrebuildOutput): string[] {
+  const faults: string[] = [];
+  const application = /<application\b[^>]*>/.exec(output.android.mainManifest)?.[0] ?? '';
+  if (!application.includes('android:allowBackup="true"')) {
+    faults.push("android: the phone's own backup is off (allowBackup)");
+  }
+  const full = rulesFile(output, 'fullBackupContent');
+  if (full === undefined) faults.push('android: no backup rules (fullBackupContent)');
+  else faults.push(...keepsFaults('the backup rules', full));
+  const extraction = rulesFile(output, 'dataExtractionRules');
+  if (extraction === undefined) faults.push('android: no data extraction rules');
+  else {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(
+        extraction,
+      )?.[1];
+      faults.push(...keepsFaults(`the ${section} rules`, body ?? ''));
+    }
+  }
+  if (plistValue(output.ios.infoPlist, 'RCTAsyncStorageExcludeFromBackup') !== '<false/>') {
+    faults.push(
+      'ios: the preference store is left out of the device backup (RCTAsyncStorageExcludeFromBackup)',
+    );
+  }
+  const folder = output.ios.databaseDirectory;
+  if (DATABASE_MODULE in output.dependencies && folder !== 'documentDirectory') {
+    faults.push(
+      `ios: the library's database is in ${folder ?? 'an unknown folder'}, not Documents, which the device backup keeps`,
+    );
+  }
+  return faults;
+}
+
 /** Every fault of the prebuilt projects; empty when they are fit for the stores. */
 export function prebuildFaults(output: PrebuildOutput): string[] {
   return [
@@ -269,5 +343,6 @@ export function prebuildFaults(output: PrebuildOutput): string[] {
     ...notificationIconFaults(output),
     ...privacyFaults(output),
     ...identityFaults(output),
+    ...backupFaults(output),
   ];
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AyarlarProvider, useYaziBoyutu } from '../state/ayarlar';
+import { KutuphaneProvider } from '../state/kutuphane';
 import { GECE } from '../ui/theme';
 import { ThemeProvider } from '../ui/theme_provider';
 import { TypographyProvider } from '../ui/typography';
@@ -19,16 +20,18 @@ function ChosenTypography({ children }: { children: ReactNode }) {
 
 /**
  * What every screen stands in, for the app and for the tests alike: the safe
- * area, the reader's settings, the look's colours and the reading texts'
+ * area, the reader's settings and library, the look's colours and the reading texts'
  * typography at the chosen size. A provider the whole app needs is added here, once.
  */
 export function AppProviders({ initialMetrics, children }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <AyarlarProvider>
-        <ThemeProvider palette={GECE}>
-          <ChosenTypography>{children}</ChosenTypography>
-        </ThemeProvider>
+        <KutuphaneProvider>
+          <ThemeProvider palette={GECE}>
+            <ChosenTypography>{children}</ChosenTypography>
+          </ThemeProvider>
+        </KutuphaneProvider>
       </AyarlarProvider>
     </SafeAreaProvider>
   );
