@@ -15,8 +15,8 @@ const ogeler = (elements: JsonValue[]) => elements;
 
 /**
  * The collection prepared for searching, undefined until it is: loaded as every
- * screen loads it, then prepared a slice at a time, each slice a task of its
- * own, so that the field takes typing all the while. An entry that cannot be
+ * screen loads it, then prepared a slice at a time, each slice after the
+ * first a task of its own, so that the field takes typing all the while. An entry that cannot be
  * read leaves it undefined, as a load that fails does; nothing is prepared
  * once the screen has closed.
  */
@@ -38,7 +38,8 @@ export function useAramaKoleksiyonu(): HazirKoleksiyon | undefined {
       if (bitti === undefined) iptal = nextTask(dilim);
       else setHazir(bitti);
     };
-    iptal = nextTask(dilim);
+    // The first slice at once: a small collection is ready with it.
+    dilim();
     return () => iptal();
   }, [elements]);
   return hazir;
