@@ -117,14 +117,19 @@ function xmlResources(folder: string): Record<string, string> {
 
 /**
  * The app folder expo-sqlite's iOS module names as its databases' place
- * (`appContext.config.documentDirectory`), on the phones rather than tvOS.
+ * (`appContext.config.documentDirectory`), on the phones rather than tvOS. The
+ * module declares it as a `Constant(...)` or, since SDK 58, as a `@JS var`.
  */
 function iosDatabaseDirectory(): string | undefined {
   const source = readIfThere(
     join(ROOT, 'node_modules', 'expo-sqlite', 'ios', 'SQLiteModule.swift'),
   );
   if (source === undefined) return undefined;
-  const constant = source.split('Constant("defaultDatabaseDirectory")')[1]?.split('Constant(')[0];
+  const declared = /Constant\("defaultDatabaseDirectory"\)|\bvar defaultDatabaseDirectory\b/.exec(
+    source,
+  );
+  if (declared === null) return undefined;
+  const constant = source.slice(declared.index + declared[0].length).split(/Constant\(|@JS\b/)[0];
   if (constant === undefined) return undefined;
   const phones = constant.includes('#else')
     ? constant.split('#else')[1]!.split('#endif')[0]!

@@ -6,7 +6,7 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type TextInput,
+  type TextInputInstance,
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
@@ -115,7 +115,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   // interrupts a search still being drawn for an older one.
   const [yazi, setYazi] = useState<string>();
   const aranan = useDeferredValue(yazi);
-  const focusNode = useRef<TextInput>(null);
+  const focusNode = useRef<TextInputInstance>(null);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
   const listEnd = useSafePadding(0, 'bottom');
