@@ -5,6 +5,7 @@ import {
   aramaKartiBasligi,
   aramaKartiMetni,
   aramaSorgusu,
+  benzerlik,
   benzerSorgusu,
   hadisHazirla,
   tamEslesir,
@@ -188,16 +189,7 @@ export function bosSorgu(text: string): boolean {
  */
 export function kayitEslesir(kayit: Kayit, { sorgu, benzer }: KayitSorgusu): boolean {
   const hazir = kayitHazirla(kayit);
-  if (tamEslesir(hazir, sorgu)) return true;
-  // `benzerlik` finds a record when every word starts a word of it, whole or
-  // not; the list needs no more than that, so the starts alone are looked at.
-  const { baslar } = benzer;
-  if (baslar.length === 0) return false;
-  for (let k = 0; k < baslar.length; k++) {
-    const bas = baslar[k]!;
-    if (!hazir.kelimeMetin.includes(bas) && !hazir.kelimeRavi.includes(bas)) return false;
-  }
-  return true;
+  return tamEslesir(hazir, sorgu) || benzerlik(hazir, benzer) !== 'yok';
 }
 
 /** The rows that pass the filter of `text`, in their order; every row for an empty filter. */
