@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,7 +13,6 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import { maxFontScale, sizes, type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
 import type { Hadis } from '../collection/hadis_model';
-import { useKoleksiyon } from '../state/use_koleksiyon';
 import { heading, landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
@@ -25,14 +24,19 @@ import {
   ara,
   ARAMA_YOK,
   aramaDuyurusu,
-  aramaKoleksiyonu,
   benzerSayisiMetni,
   SONUC_YOK,
   sonucGirdisi,
   sonucSayisiMetni,
   type AramaSonucu,
 } from './arama_logic';
-import { benzerKartIsaretleri, kartIsaretleri } from './isaret_logic';
+import {
+  ayniIsaretler,
+  benzerKartIsaretleri,
+  kartIsaretleri,
+  type KartIsaretleri,
+} from './isaret_logic';
+import { useAramaKoleksiyonu } from './use_arama_koleksiyonu';
 
 /** The delay after opening before the field takes the keyboard focus. */
 export const ODAK_GECIKMESI_MS = 100;
@@ -56,73 +60,94 @@ function baslikSatirlari(width: number, fontScale: number): number {
   return yer >= BASLIK_TEK_SATIR * Math.min(fontScale, maxFontScale.heading) ? 1 : 2;
 }
 
+/** Rows built beyond the ones in view, as screens' worth above and below them together. */
+const PENCERE = 2;
+/** Rows built in one go once those in view are drawn, so that no such task is long. */
+const SATIR_DILIMI = 3;
+
 /** A row of the result list: a card of either list, or the second list's heading. */
 type Satir =
-  | {
-      readonly tur: 'kart';
-      readonly hadis: Hadis;
-      /** The card's place in the pager's list: the first list, then the second. */
-      readonly index: number;
-      readonly benzer: boolean;
-    }
+  | { readonly tur: 'kart'; readonly hadis: Hadis; readonly benzer: boolean }
   | { readonly tur: 'baslik'; readonly sayi: number };
 
 /** The rows of a search: the first list's cards, then the heading and cards of the second. */
 function satirlar({ sonuclar, benzerler }: AramaSonucu): Satir[] {
-  const rows: Satir[] = sonuclar.map((hadis, index) => ({
-    tur: 'kart',
-    hadis,
-    index,
-    benzer: false,
-  }));
+  const rows: Satir[] = sonuclar.map((hadis) => ({ tur: 'kart', hadis, benzer: false }));
   if (benzerler.length === 0) return rows;
   rows.push({ tur: 'baslik', sayi: benzerler.length });
-  benzerler.forEach((hadis, i) =>
-    rows.push({ tur: 'kart', hadis, index: sonuclar.length + i, benzer: true }),
-  );
+  for (const hadis of benzerler) rows.push({ tur: 'kart', hadis, benzer: true });
   return rows;
 }
 
-interface SonucSatiriProps {
-  hadis: Hadis;
-  index: number;
-  sorgu: string;
-  kelimeler: readonly string[] | undefined;
-  onPress: (index: number) => void;
+/**
+ * A row's key: its place in the list. A card whose row shows another record
+ * as the reader types takes the new one's marks in place, which is cheaper
+ * than building a card afresh; one whose record and marks stay is not drawn
+ * again at all.
+ */
+function satirAnahtari(satir: Satir, index: number): string {
+  return satir.tur === 'baslik' ? 'benzer' : String(index);
 }
 
-const SonucSatiri = memo(function SonucSatiri({
-  hadis,
-  index,
-  sorgu,
-  kelimeler,
-  onPress,
-}: SonucSatiriProps) {
-  // Only the rows being drawn look for their marks, once per record and query.
+interface SonucKartiProps {
+  hadis: Hadis;
+  isaretler: KartIsaretleri;
+  /** A card of the second list, found by a similar spelling. */
+  benzer: boolean;
+  onTap: () => void;
+}
+
+/** A result's card, drawn again only when its record or its marks change. */
+const SonucKarti = memo(
+  function SonucKarti({ isaretler, benzer, onTap }: SonucKartiProps) {
+    return (
+      <HadisKarti baslik={isaretler.baslik} metin={isaretler.metin} benzer={benzer} onTap={onTap} />
+    );
+  },
+  (a, b) =>
+    a.hadis === b.hadis &&
+    a.benzer === b.benzer &&
+    a.onTap === b.onTap &&
+    ayniIsaretler(a.isaretler, b.isaretler),
+);
+
+interface SonucSatiriProps {
+  hadis: Hadis;
+  sorgu: string;
+  kelimeler: readonly string[] | undefined;
+  onPress: (hadis: Hadis) => void;
+}
+
+function SonucSatiri({ hadis, sorgu, kelimeler, onPress }: SonucSatiriProps) {
+  // Only the rows being built look for their marks, once per record and query.
   const isaretler = useMemo(() => {
     const girdi = sonucGirdisi(hadis);
     return kelimeler === undefined
       ? kartIsaretleri(girdi, sorgu)
       : benzerKartIsaretleri(girdi, kelimeler);
   }, [hadis, sorgu, kelimeler]);
+  const onTap = useCallback(() => onPress(hadis), [onPress, hadis]);
   return (
-    <HadisKarti
-      baslik={isaretler.baslik}
-      metin={isaretler.metin}
+    <SonucKarti
+      hadis={hadis}
+      isaretler={isaretler}
       benzer={kelimeler !== undefined}
-      onTap={() => onPress(index)}
+      onTap={onTap}
     />
   );
-});
+}
 
 /**
  * Free-text search over the hadith texts and narrators, listed as cards while
  * typing: the exact matches, then those of the spellings a keyboard gives.
  */
 export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
-  // One unreadable entry fails the whole conversion, and nothing is stored.
-  const hazir = useKoleksiyon(aramaKoleksiyonu).veri;
-  const [arama, setArama] = useState<AramaSonucu>(ARAMA_YOK);
+  const hazir = useAramaKoleksiyonu();
+  // The field's latest text; none until the first change. The lists follow it
+  // as a transition: the field shows each key at once, and a newer key
+  // interrupts a search still being drawn for an older one.
+  const [yazi, setYazi] = useState<string>();
+  const aranan = useDeferredValue(yazi);
   const focusNode = useRef<TextInputInstance>(null);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
@@ -135,13 +160,36 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
     return () => clearTimeout(odak);
   }, []);
 
-  // The search runs on the records held when the text changes; a later load does not rerun it.
-  const aramaYap = useCallback(
-    (text: string) => setArama(hazir === undefined ? ARAMA_YOK : ara(hazir, text)),
-    [hazir],
+  // A text typed before the collection is ready is searched once it is: the latest one only.
+  const arama = useMemo(
+    () => (hazir === undefined || aranan === undefined ? ARAMA_YOK : ara(hazir, aranan)),
+    [hazir, aranan],
+  );
+  const rows = useMemo(() => satirlar(arama), [arama]);
+  // The same style object from key to key, so that the list is not drawn again for the field's sake.
+  const listeSonu = useMemo(
+    () => aboveKeyboard(listEnd.paddingBottom, 0, keyboard),
+    [listEnd.paddingBottom, keyboard],
   );
 
-  const rows = useMemo(() => satirlar(arama), [arama]);
+  // The lists as drawn, for a tap: the handler stays the same from key to key.
+  const gosterilen = useRef(arama);
+  useEffect(() => {
+    gosterilen.current = arama;
+  }, [arama]);
+  const detayAc = useCallback(
+    (hadis: Hadis) => {
+      const { sonuclar, benzerler } = gosterilen.current;
+      const hepsi = [...sonuclar, ...benzerler];
+      const index = hepsi.indexOf(hadis);
+      if (index === -1) return;
+      navigation.push('HadisDetay', {
+        hadisler: hepsi.map(sonucGirdisi),
+        baslangicIndex: index,
+      });
+    },
+    [navigation],
+  );
 
   const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
   // The heading wraps in a narrow window (200 % zoom) rather than being cut.
@@ -150,16 +198,6 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
       Math.min(window.fontScale, maxFontScale.heading) *
       baslikSatirlari(window.width, window.fontScale) +
     2 * BASLIK_DIKEY;
-
-  const detayAc = useCallback(
-    (index: number) => {
-      navigation.push('HadisDetay', {
-        hadisler: [...arama.sonuclar, ...arama.benzerler].map(sonucGirdisi),
-        baslangicIndex: index,
-      });
-    },
-    [navigation, arama],
-  );
 
   const renderItem = useCallback<ListRenderItem<Satir>>(
     ({ item }) =>
@@ -172,7 +210,6 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
       ) : (
         <SonucSatiri
           hadis={item.hadis}
-          index={item.index}
           sorgu={arama.sorgu}
           kelimeler={item.benzer ? arama.kelimeler : undefined}
           onPress={detayAc}
@@ -185,6 +222,8 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const benzerSayisi = arama.benzerler.length;
   // Nothing is said before the first search.
   const duyuru = arama === ARAMA_YOK ? '' : aramaDuyurusu(arama);
+  // The rows that fill the window, and one more for a row cut at the edge.
+  const gorunenSatir = Math.ceil(window.height / satirYuksekligi) + 1;
   const getItemLayout = useCallback(
     (_data: ArrayLike<Satir> | null | undefined, index: number) => {
       // Rows after the first list's cards stand below the heading.
@@ -198,7 +237,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 
   return (
-    <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={aramaYap} />}>
+    <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={setYazi} />}>
       <View {...landmark('main')} style={[styles.main, sides]}>
         {/* Said as they change: the count line, the second list's heading (which
             scrolls with its list), or that nothing was found, which shows nothing. */}
@@ -213,17 +252,16 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           renderItem={renderItem}
           keyExtractor={satirAnahtari}
           getItemLayout={getItemLayout}
+          initialNumToRender={gorunenSatir}
+          maxToRenderPerBatch={SATIR_DILIMI}
+          windowSize={PENCERE}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={aboveKeyboard(listEnd.paddingBottom, 0, keyboard)}
+          contentContainerStyle={listeSonu}
         />
       </View>
     </ScreenFrame>
   );
-}
-
-function satirAnahtari(satir: Satir): string {
-  return satir.tur === 'baslik' ? 'benzer' : String(satir.index);
 }
 
 const makeStyles = (colors: Palette) =>

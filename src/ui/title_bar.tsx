@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type HostInstance } from 'react-native';
 
 import { maxFontScale, sizes, type Palette } from './theme';
 import { useTheme, useThemedStyles } from './theme_provider';
@@ -11,6 +11,14 @@ import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
 
 const APP_TITLE = 'Tarnivel';
+
+/**
+ * Below this window width (a phone's at 200 % zoom) the bar's controls stand
+ * without space between them and the title gives way, so that four of them fit.
+ */
+const COMPACT_BAR_WIDTH = 280;
+
+const CompactBar = createContext(false);
 
 export interface TitleBarProps {
   /** The title slot: the title text, or a component (a field) in its place. */
@@ -28,6 +36,7 @@ export function TitleBar({ title = APP_TITLE, actions, backColor, titleRef }: Ti
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
+  const compact = useWindowDimensions().width < COMPACT_BAR_WIDTH;
   return (
     <View {...landmark('banner')} style={[styles.bar, safe]}>
       <View style={styles.row}>
@@ -35,7 +44,7 @@ export function TitleBar({ title = APP_TITLE, actions, backColor, titleRef }: Ti
           label="Geri"
           hint="Önceki ekrana döner"
           onPress={() => navigation.goBack()}
-          style={styles.action}
+          style={[styles.action, compact && styles.compactAction]}
         >
           <Ionicons name="arrow-back" size={sizes.icon} color={backColor ?? colors.text} />
         </LabelledButton>
@@ -43,7 +52,7 @@ export function TitleBar({ title = APP_TITLE, actions, backColor, titleRef }: Ti
           <Text
             ref={titleRef}
             {...heading(1, true)}
-            style={styles.title}
+            style={[styles.title, compact && styles.compactTitle]}
             numberOfLines={1}
             maxFontSizeMultiplier={maxFontScale.title}
           >
@@ -52,7 +61,7 @@ export function TitleBar({ title = APP_TITLE, actions, backColor, titleRef }: Ti
         ) : (
           <View style={styles.titleSlot}>{title}</View>
         )}
-        {actions}
+        <CompactBar.Provider value={compact}>{actions}</CompactBar.Provider>
       </View>
     </View>
   );
@@ -81,6 +90,7 @@ export function TitleBarAction({
   children,
 }: TitleBarActionProps) {
   const styles = useThemedStyles(makeStyles);
+  const compact = useContext(CompactBar);
   return (
     <LabelledButton
       ref={ref}
@@ -89,7 +99,7 @@ export function TitleBarAction({
       onPress={onPress}
       expanded={expanded}
       checked={checked}
-      style={styles.action}
+      style={[styles.action, compact && styles.compactAction]}
     >
       {children}
     </LabelledButton>
@@ -127,5 +137,7 @@ const makeStyles = (colors: Palette) =>
       // The focus comes here only when the screen opens; the title is no control.
       ...noFocusRing,
     },
+    compactAction: { marginHorizontal: 0 },
+    compactTitle: { marginLeft: 0 },
     titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
   });
