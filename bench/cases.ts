@@ -104,6 +104,8 @@ export interface Case {
   readonly against: string;
   /** Ratio targets (app / against) on each engine; an engine without one reports. */
   readonly targets: Partial<Record<Engine, number>>;
+  /** A limit on the app's own milliseconds on Hermes at the book's size (1×), beside the ratio. */
+  readonly hermesLimitMs?: number;
   /** Fewer samples: the work is slow enough that the full repetitions would cost minutes. */
   readonly few?: boolean;
   /**
@@ -256,8 +258,8 @@ function prepareCases(records: readonly Hadis[], common: string): Case[] {
         const forms = kayitlar.flatMap((k) => [
           k.kucukMetin,
           k.kucukRavi,
-          k.kelimeMetin,
-          k.kelimeRavi,
+          k.katliMetin,
+          k.katliRavi,
         ]);
         return { digest: digestText(forms.join('\n')), note: `${forms.length} forms` };
       },
@@ -319,6 +321,47 @@ function markCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] {
   });
 }
 
+/**
+ * The cards the screen builds at first in a window 800 high: eight rows of 108
+ * (a card 12 % of the window and its margins) and one cut at the edge.
+ */
+export const CARDS_IN_VIEW = 9;
+/** A keystroke and the marks of the cards in view within one frame of a phone's 60 a second, less its drawing. */
+export const IN_VIEW_LIMIT_MS = 5.5;
+
+/** A keystroke as the screen meets it: both lists, then the marks of the cards in view. */
+function inViewCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] {
+  return KEYSTROKE_QUERIES.map(([label, query]) => {
+    const work = () => {
+      const { sorgu, kelimeler, sonuclar, benzerler } = ara(hazir, query);
+      const marks: KartIsaretleri[] = [];
+      for (let i = 0; i < CARDS_IN_VIEW && i < sonuclar.length; i++) {
+        marks.push(kartIsaretleri(sonucGirdisi(sonuclar[i]!), sorgu));
+      }
+      for (let i = 0; marks.length < CARDS_IN_VIEW && i < benzerler.length; i++) {
+        marks.push(benzerKartIsaretleri(sonucGirdisi(benzerler[i]!), kelimeler));
+      }
+      return marks;
+    };
+    return {
+      key: `in-view-${query}`,
+      measure: `keystroke and the marks of the ${CARDS_IN_VIEW} cards in view, ${label} ${JSON.stringify(query)}`,
+      works: [work, () => floorSearch(records, query)],
+      against: 'floor',
+      targets: {},
+      hermesLimitMs: IN_VIEW_LIMIT_MS,
+      check: () => {
+        const marked = work()
+          .map(({ baslik, metin }) =>
+            [...baslik, ...metin].map((p) => (p.isaretli ? `[${p.metin}]` : p.metin)).join(''),
+          )
+          .join('\n');
+        return { digest: digestText(marked), note: `${marked.split('[').length - 1} marked runs` };
+      },
+    };
+  });
+}
+
 function pageCases(entries: readonly HadisEntry[]): Case[] {
   const text = String(PAGE);
   return [
@@ -350,6 +393,7 @@ export function engineCases(input: CaseInput): Case[] {
     ...searchCases(records, hazir),
     ...pasteCases(hazir, input.common),
     ...markCases(records, hazir),
+    ...inViewCases(records, hazir),
     ...pageCases(entries),
   ];
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { button, openHatim, openHome, savedIndex, watchProblems } from './app';
@@ -66,5 +68,49 @@ for (const offline of [false, true]) {
     await screenOn(second).click();
     await expect(screenOn(first)).not.toBeChecked();
     expect(await first.evaluate(() => localStorage.getItem('yazi_boyutu'))).toBe('3');
+  });
+
+  test(`a hadith restored in one tab shows as saved in the other${when}`, async ({ context }) => {
+    const first = await context.newPage();
+    const second = await context.newPage();
+    await openAyarlar(first);
+    await openHome(second);
+    await second.evaluate(() => localStorage.setItem('hatim_index', '4'));
+    await openHatim(second);
+    await shows(second, 4);
+    await expect(button(second, 'Kaydet')).toBeVisible();
+    if (offline) await context.setOffline(true);
+    const entry = shippedAt(4);
+    const metin = String(entry.suggest_text_1 ?? '');
+    const ravi = String(entry.suggest_text_2 ?? '');
+    const file = JSON.stringify({
+      uygulama: 'Tarnivel',
+      surum: 1,
+      yapildi: '2026-12-20T10:00:00.000Z',
+      kayitlar: [
+        {
+          kimlik: createHash('sha256').update(`${metin}\u0000${ravi}`).digest('hex').slice(0, 16),
+          sayfa: String(entry.columnSayfa ?? ''),
+          sira: String(entry.columnSira ?? ''),
+          metin,
+          ravi,
+          not: 'iki sekme',
+          kaydedildi: 1_700_000_000_000,
+          degisti: 1_700_000_000_000,
+        },
+      ],
+      okumaYeri: null,
+    });
+    const chooser = first.waitForEvent('filechooser');
+    await button(first, 'Yedeği yükle').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'y.json', mimeType: 'application/json', buffer: Buffer.from(file) });
+    await button(first, 'Birleştir').click();
+    await expect(first.getByText('1 kayıt eklendi.')).toBeVisible();
+
+    // The other tab shows it saved, with its note, without a reload.
+    await expect(button(second, 'Kaydı kaldır')).toBeVisible();
+    await expect(second.getByText('iki sekme')).toBeVisible();
   });
 }

@@ -150,7 +150,9 @@ export function otherTabBeforeEach() {
 
 /** Replaces the share sheet with a spy that reports every share as done. */
 export function spyOnShare() {
-  return jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  return jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
 }
 
 /** Serves `text` (or these entries as JSON) as the collection file. */

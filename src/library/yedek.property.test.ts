@@ -1,4 +1,10 @@
+import { openDatabaseAsync } from 'expo-sqlite';
 import * as fc from 'fast-check';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { semayiHazirla, sqliteDeposu, type SqlVeritabani } from '../platform/sqlite_deposu';
 
 import { NOT_EN_UZUN, type Kayit } from './kayit';
 import { birlestir, yedegiOku, yedekMetni, yedekYap, type AyarTurleri } from './yedek';
@@ -78,6 +84,47 @@ describe('a backup loaded into a fresh install', () => {
         },
       ),
       { numRuns: 200 },
+    );
+  });
+});
+
+describe('a backup of one SQLite library loaded into an empty one', () => {
+  let dir: string;
+  let files = 0;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tarnivel-yedek-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function emptyStore() {
+    files += 1;
+    const db = (await openDatabaseAsync(
+      `k${files}.db`,
+      undefined,
+      dir,
+    )) as unknown as SqlVeritabani;
+    await semayiHazirla(db);
+    return sqliteDeposu(db);
+  }
+
+  it('holds the same rows, in the same order', async () => {
+    await fc.assert(
+      fc.asyncProperty(library, async (kayitlar) => {
+        const source = await emptyStore();
+        await source.hepsiniYaz(kayitlar);
+        const rows = await source.hepsi();
+        const text = yedekMetni(
+          yedekYap({ kayitlar: rows, okumaYeri: null, ayarlar: {}, yapildi: new Date(0) }),
+        );
+        const okuma = yedegiOku(text, TURLER);
+        if (!okuma.tamam) throw new Error(okuma.hata.mesaj);
+        const target = await emptyStore();
+        await target.hepsiniYaz(birlestir(await target.hepsi(), okuma.yedek.kayitlar).yazilacaklar);
+        expect(await target.hepsi()).toEqual(rows);
+        // And a second load changes nothing.
+        expect(birlestir(await target.hepsi(), okuma.yedek.kayitlar).yazilacaklar).toEqual([]);
+      }),
+      { numRuns: 60 },
     );
   });
 });

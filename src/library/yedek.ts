@@ -23,10 +23,10 @@ export interface OkumaYeri {
 }
 
 /** A setting as the backup keeps it. */
-export type AyarDegeri = number | boolean;
+export type AyarDegeri = number | boolean | string;
 
 /** Each setting's kind, by name: a file that gives another kind is refused. */
-export type AyarTurleri = Readonly<Record<string, 'number' | 'boolean'>>;
+export type AyarTurleri = Readonly<Record<string, 'number' | 'boolean' | 'string'>>;
 
 export interface Yedek {
   readonly uygulama: typeof YEDEK_UYGULAMA;
@@ -281,9 +281,9 @@ function ayarlarOku(
     const deger = value[ad];
     if (deger === undefined) continue;
     const uygun =
-      tur === 'boolean'
-        ? typeof deger === 'boolean'
-        : typeof deger === 'number' && Number.isSafeInteger(deger);
+      tur === 'number'
+        ? typeof deger === 'number' && Number.isSafeInteger(deger)
+        : typeof deger === tur && (tur !== 'string' || !yalnizVekilVar(deger as string));
     if (!uygun) return bozuk(`"${ad}" ayarı`, 'geçerli değil');
     ayarlar[ad] = deger as AyarDegeri;
   }
@@ -422,6 +422,12 @@ export function birlestir(cihaz: readonly Kayit[], yedek: readonly Kayit[]): Bir
     }
   }
   return { yazilacaklar, eklenen, notuDegisen, ayrilanNotlar };
+}
+
+/** A note kept in the report, as its line reads: "Sayfa 14 - Sıra 2, yedekteki not: …". */
+export function ayrilanNotSatiri(not: AyrilanNot): string {
+  const nereden = not.nereden === 'cihaz' ? 'cihazdaki önceki not' : 'yedekteki not';
+  return `${yerBasligi(not)}, ${nereden}: ${not.not}`;
 }
 
 /** What a merge did, in one line: "3 kayıt eklendi, 1 not güncellendi." */

@@ -4,10 +4,12 @@ import { useYaziBoyutu } from '../state/ayarlar';
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import type { HadisEntry } from '../collection/hadis_model';
+import { useNotices } from '../ui/notices';
 import { ScreenFrame } from '../ui/screen_frame';
 import { shareText } from '../ui/share_notice';
 import { sizes, type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
+import { KaydetAction, NotSatiri, useKayitKontrolu } from './kayit_kontrolleri';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { detayPaylasimMetni } from './okuma_logic';
 
@@ -27,6 +29,8 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
   const yaziBoyutu = useYaziBoyutu();
   const count = hadisler.length;
   const entry = Number.isInteger(index) ? hadisler[index] : undefined;
+  const notices = useNotices();
+  const kayit = useKayitKontrolu(entry, notices);
   const styles = useThemedStyles(makeStyles);
   const yok = entry !== undefined && route.params?.koleksiyondaYok?.[index] === true;
 
@@ -38,11 +42,15 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
       ekranAcik
       yaziBoyutu={yaziBoyutu}
       shares
+      notices={notices}
+      actions={entry !== undefined && <KaydetAction kontrol={kayit} />}
       onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
     >
       {yok && <Text style={styles.yok}>{KOLEKSIYONDA_YOK}</Text>}
       {entry !== undefined && (
-        <OkumaGorunumu entry={entry} index={index} count={count} onGeri={geri} onIleri={ileri} />
+        <OkumaGorunumu entry={entry} index={index} count={count} onGeri={geri} onIleri={ileri}>
+          <NotSatiri key={kayit.kimlik} kontrol={kayit} />
+        </OkumaGorunumu>
       )}
     </ScreenFrame>
   );

@@ -1,7 +1,7 @@
 import { asEntry, entryTexts, Hadis, type HadisEntry } from '../collection/hadis_model';
 import type { JsonValue } from '../collection/decode';
 import { cutText, splitWhiteSpace, trimWhiteSpace } from '../collection/text_form';
-import { kelimeBicimi } from './harf_logic';
+import { kelimeBicimi, kelimeHarfiMi } from './harf_logic';
 import { katla, kucukKatla } from './katlama_logic';
 
 /** Code units of the hadith text that a search card shows before "...". */
@@ -49,19 +49,15 @@ export function benzerKelimeler(text: string): string[] {
 /**
  * A record with the forms both rules compare, made once when the collection
  * has loaded: its text and narrator lower-cased (the exact rule), and folded
- * with what stands between words as one space and a space at both ends (the
- * tolerant rule: ` allahin resulu dedi `), so that a word's start is a space
- * before it and a whole word a space on both sides.
+ * (the tolerant rule).
  */
 export interface HazirHadis {
   readonly hadis: Hadis;
   readonly kucukMetin: string;
   readonly kucukRavi: string;
-  readonly kelimeMetin: string;
-  readonly kelimeRavi: string;
+  readonly katliMetin: string;
+  readonly katliRavi: string;
 }
-
-const kelimeHali = (kucuk: string) => ` ${kelimeBicimi(kucukKatla(kucuk))} `;
 
 /** One record prepared for both rules. */
 export function hadisHazirla(hadis: Hadis): HazirHadis {
@@ -71,20 +67,19 @@ export function hadisHazirla(hadis: Hadis): HazirHadis {
     hadis,
     kucukMetin,
     kucukRavi,
-    kelimeMetin: kelimeHali(kucukMetin),
-    kelimeRavi: kelimeHali(kucukRavi),
+    katliMetin: kucukKatla(kucukMetin),
+    katliRavi: kucukKatla(kucukRavi),
   };
 }
 
 /**
- * The tolerant rule's words with what each is looked for as: `kelimeler` as
- * `benzerKelimeler` makes them, then each after a space (it starts a word) and
- * between spaces (it is a whole word).
+ * The tolerant rule's words (as `benzerKelimeler` makes them), and their
+ * pieces between spaces: a record that either rule finds holds every piece in
+ * its folded forms.
  */
 export interface BenzerSorgu {
   readonly kelimeler: readonly string[];
-  readonly baslar: readonly string[];
-  readonly butunler: readonly string[];
+  readonly parcalar: readonly string[];
 }
 
 /** The tolerant rule's query of a field text. */
@@ -93,11 +88,7 @@ export function benzerSorgusu(text: string): BenzerSorgu {
 }
 
 function benzerSorgusuKelimelerden(kelimeler: readonly string[]): BenzerSorgu {
-  return {
-    kelimeler,
-    baslar: kelimeler.map((k) => ` ${k}`),
-    butunler: kelimeler.map((k) => ` ${k} `),
-  };
+  return { kelimeler, parcalar: kelimeler.flatMap((kelime) => kelime.split(' ')) };
 }
 
 /**
@@ -114,6 +105,37 @@ export function tamEslesir(kayit: HazirHadis, sorgu: string): boolean {
 export type Benzerlik = 'yok' | 'bas' | 'butun';
 
 /**
+ * Where `kelime` stands in a folded text: at a word's start and end (`butun`),
+ * at a word's start only (`bas`), or at no word's start (`yok`).
+ */
+function kelimeYeri(katli: string, kelime: string): Benzerlik {
+  let yer: Benzerlik = 'yok';
+  for (let at = katli.indexOf(kelime); at !== -1; at = katli.indexOf(kelime, at + 1)) {
+    if (at > 0 && kelimeHarfiMi(katli.charAt(at - 1))) continue;
+    const son = at + kelime.length;
+    if (son === katli.length || !kelimeHarfiMi(katli.charAt(son))) return 'butun';
+    yer = 'bas';
+  }
+  return yer;
+}
+
+/**
+ * The folded forms with what stands between words as one space, for a word
+ * that holds one (`ebu hureyre` stands in `ebû-hüreyre`): made the first time
+ * such a word is looked for in a record, then kept with it.
+ */
+const KELIME_BICIMLERI = new WeakMap<HazirHadis, readonly [string, string]>();
+
+function kelimeBicimleri(kayit: HazirHadis): readonly [string, string] {
+  let bicimler = KELIME_BICIMLERI.get(kayit);
+  if (bicimler === undefined) {
+    bicimler = [kelimeBicimi(kayit.katliMetin), kelimeBicimi(kayit.katliRavi)];
+    KELIME_BICIMLERI.set(kayit, bicimler);
+  }
+  return bicimler;
+}
+
+/**
  * The tolerant rule on a prepared record: every word of the query starts a
  * word of the folded text or of the folded narrator (it stands at the start
  * or after what stands between words), in any order. `butun` when every word
@@ -121,14 +143,19 @@ export type Benzerlik = 'yok' | 'bas' | 'butun';
  * starts none (or the query has no words).
  */
 export function benzerlik(kayit: HazirHadis, sorgu: BenzerSorgu): Benzerlik {
-  const { baslar, butunler } = sorgu;
-  if (baslar.length === 0) return 'yok';
+  const { kelimeler } = sorgu;
+  if (kelimeler.length === 0) return 'yok';
   let sonuc: Benzerlik = 'butun';
-  for (let k = 0; k < baslar.length; k++) {
-    const butun = butunler[k]!;
-    if (kayit.kelimeMetin.includes(butun) || kayit.kelimeRavi.includes(butun)) continue;
-    const bas = baslar[k]!;
-    if (!kayit.kelimeMetin.includes(bas) && !kayit.kelimeRavi.includes(bas)) return 'yok';
+  for (let k = 0; k < kelimeler.length; k++) {
+    const kelime = kelimeler[k]!;
+    const [metin, ravi] = kelime.includes(' ')
+      ? kelimeBicimleri(kayit)
+      : [kayit.katliMetin, kayit.katliRavi];
+    const yer = kelimeYeri(metin, kelime);
+    if (yer === 'butun') continue;
+    const raviYeri = kelimeYeri(ravi, kelime);
+    if (raviYeri === 'butun') continue;
+    if (yer === 'yok' && raviYeri === 'yok') return 'yok';
     sonuc = 'bas';
   }
   return sonuc;
@@ -157,7 +184,7 @@ export interface HazirKoleksiyon {
   readonly baslangiclar: readonly number[];
 }
 
-/** Stands between the records in `hepsi`: never in a folded form, where it would be a space. */
+/** Stands between the records in `hepsi`: no letter, so no piece of a word runs across it. */
 const KAYIT_ARASI = '\u0000';
 
 function koleksiyonKur(
@@ -171,13 +198,13 @@ function koleksiyonKur(
     const kayit = kayitlar[i]!;
     enUzun = Math.max(enUzun, kayit.kucukMetin.length, kayit.kucukRavi.length);
     baslangiclar[i] = at;
-    at += kayit.kelimeMetin.length + kayit.kelimeRavi.length + 2;
+    at += kayit.katliMetin.length + kayit.katliRavi.length + 2;
   }
   baslangiclar[kayitlar.length] = at;
   const parcalar: string[] = new Array<string>(kayitlar.length);
   for (let i = 0; i < kayitlar.length; i++) {
     const kayit = kayitlar[i]!;
-    parcalar[i] = `${kayit.kelimeMetin}${KAYIT_ARASI}${kayit.kelimeRavi}${KAYIT_ARASI}`;
+    parcalar[i] = `${kayit.katliMetin}${KAYIT_ARASI}${kayit.katliRavi}${KAYIT_ARASI}`;
   }
   return { hadisler, kayitlar, enUzun, hepsi: parcalar.join(''), baslangiclar };
 }
@@ -291,12 +318,12 @@ export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
     if (derece === 'butun') butunler.push(hadisler[i]!);
     else if (derece === 'bas') baslar.push(hadisler[i]!);
   };
-  // Folding maps each code unit on its own, and a word of the query stands in
-  // the folded query: so a record that either rule finds holds the query's
-  // longest word somewhere in its folded forms. Scanning the joined forms for
+  // Folding maps each code unit on its own, and a piece of a word of the query
+  // stands in the folded query: so a record that either rule finds holds the
+  // query's longest piece somewhere in its folded forms. Scanning the joined forms for
   // that word finds the records worth a look; where most records hold it (a
   // first letter), the exact rule runs first on every record instead.
-  const aday = enUzunKelime(kelimeler);
+  const aday = enUzunKelime(benzer.parcalar);
   const { hepsi, baslangiclar } = hazir;
   let i = 0;
   let bulunan = 0;
@@ -315,7 +342,7 @@ export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
   for (; cogunda && i < kayitlar.length; i++) {
     const kayit = kayitlar[i]!;
     if (tamEslesir(kayit, sorgu)) sonuclar.push(hadisler[i]!);
-    else if (kayit.kelimeMetin.includes(aday) || kayit.kelimeRavi.includes(aday)) benzerle(i);
+    else if (kayit.katliMetin.includes(aday) || kayit.katliRavi.includes(aday)) benzerle(i);
   }
   return { sorgu, kelimeler, sonuclar, benzerler: butunler.concat(baslar) };
 }

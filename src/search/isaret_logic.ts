@@ -229,3 +229,16 @@ export function benzerKartIsaretleri(
 ): KartIsaretleri {
   return isaretle(entry, (text, sinir) => benzerAraliklar(text, kelimeler, sinir));
 }
+
+function ayniParcalar(a: readonly Parca[], b: readonly Parca[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i]!.metin !== b[i]!.metin || a[i]!.isaretli !== b[i]!.isaretli) return false;
+  }
+  return true;
+}
+
+/** Whether two cards' marks are alike: the same stretches, marked the same. */
+export function ayniIsaretler(a: KartIsaretleri, b: KartIsaretleri): boolean {
+  return a === b || (ayniParcalar(a.baslik, b.baslik) && ayniParcalar(a.metin, b.metin));
+}

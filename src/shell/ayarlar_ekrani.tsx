@@ -15,6 +15,7 @@ import { ScrollingText } from '../ui/scrolling_text';
 import { sizes, type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
 import { YaziBoyutuKontrolleri } from '../ui/yazi_boyutu';
+import { YedekBolumu } from './yedek_bolumu';
 
 export const AYARLAR_BASLIGI = 'Ayarlar';
 
@@ -31,7 +32,7 @@ const IZIN_NOTU: Record<IzinSorunu, string> = { verilmedi: IZIN_YOK, kaldirildi:
 
 const PAGE_PADDING = 16;
 
-/** The reader's own choices: the text size, the daily hadith and its time, the screen kept on. */
+/** The reader's own choices: the text size, the daily hadith and its time, the screen kept on, the backup. */
 export function AyarlarEkrani() {
   const { ayarlar, degistir } = useAyarlar();
   const yaziBoyutu = useYaziBoyutu();
@@ -97,6 +98,7 @@ export function AyarlarEkrani() {
             </View>
           </>
         )}
+        <YedekBolumu />
       </ScrollingText>
     </ScreenFrame>
   );
