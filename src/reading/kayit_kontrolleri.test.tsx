@@ -47,12 +47,25 @@ const barLabels = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => ['Kaydet', 'Kaydı kaldır', 'Yazı boyutu', 'Paylaş'].includes(label));
 
-const stored = async () => {
-  const db = (await openDatabaseAsync(
+const openLibrary = () =>
+  openDatabaseAsync(
     ILK_DOSYA,
     undefined,
     defaultDatabaseDirectory,
-  )) as unknown as SqlVeritabani;
+  ) as unknown as Promise<SqlVeritabani>;
+
+/** Another connection holds the library's database, so that every write fails until released. */
+async function holdDatabase(): Promise<() => Promise<void>> {
+  const other = await openLibrary();
+  await other.execAsync('BEGIN EXCLUSIVE');
+  return async () => {
+    await other.execAsync('ROLLBACK');
+    await other.closeAsync();
+  };
+}
+
+const stored = async () => {
+  const db = await openLibrary();
   const rows = await db.getAllAsync<{ metin: string; notu: string }>(
     'SELECT metin, notu FROM kayitlar ORDER BY metin',
     [],
@@ -112,17 +125,11 @@ describe('saving a hadith', () => {
 
   it('says "Kaydedilemedi" for a write that fails and shows the stored state', async () => {
     await openPager(0);
-    const other = (await openDatabaseAsync(
-      ILK_DOSYA,
-      undefined,
-      defaultDatabaseDirectory,
-    )) as unknown as SqlVeritabani;
-    await other.execAsync('BEGIN EXCLUSIVE');
+    const release = await holdDatabase();
     await press('Kaydet');
     expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilemedi');
     expect(button('Kaydet')).toBeTruthy();
-    await other.execAsync('ROLLBACK');
-    await other.closeAsync();
+    await release();
     expect(await stored()).toEqual([]);
   });
 });
@@ -173,19 +180,13 @@ describe('a note', () => {
 
   it('stays in its field when it could not be stored', async () => {
     await openPager(0);
-    const other = (await openDatabaseAsync(
-      ILK_DOSYA,
-      undefined,
-      defaultDatabaseDirectory,
-    )) as unknown as SqlVeritabani;
-    await other.execAsync('BEGIN EXCLUSIVE');
+    const release = await holdDatabase();
     await press('Not ekle');
     fireEvent.changeText(screen.getByLabelText('Notunuz'), 'Kaybolmasın');
     await press('Notu kaydet');
     expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilemedi');
     expect(screen.getByLabelText('Notunuz')).toHaveProp('value', 'Kaybolmasın');
-    await other.execAsync('ROLLBACK');
-    await other.closeAsync();
+    await release();
     await press('Notu kaydet');
     expect(screen.getByText('Kaybolmasın')).toBeTruthy();
   });
