@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openDatabaseAsync } from 'expo-sqlite';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import {
   advance,
   emptyStoreBeforeEach,
+  holdLibraryDatabase,
+  openLibraryDatabase,
   openOver,
   renderScreen,
   settle,
 } from '../../jest/test_utils';
-import { defaultDatabaseDirectory } from '../../tools/node_sqlite';
-import { ILK_DOSYA, type SqlVeritabani } from '../platform/sqlite_deposu';
 import { GERI_AL_MS } from './kayit_kontrolleri';
 
 emptyStoreBeforeEach();
@@ -47,25 +46,8 @@ const barLabels = () =>
     .map((b) => b.props.accessibilityLabel as string)
     .filter((label) => ['Kaydet', 'Kaydı kaldır', 'Yazı boyutu', 'Paylaş'].includes(label));
 
-const openLibrary = () =>
-  openDatabaseAsync(
-    ILK_DOSYA,
-    undefined,
-    defaultDatabaseDirectory,
-  ) as unknown as Promise<SqlVeritabani>;
-
-/** Another connection holds the library's database, so that every write fails until released. */
-async function holdDatabase(): Promise<() => Promise<void>> {
-  const other = await openLibrary();
-  await other.execAsync('BEGIN EXCLUSIVE');
-  return async () => {
-    await other.execAsync('ROLLBACK');
-    await other.closeAsync();
-  };
-}
-
 const stored = async () => {
-  const db = await openLibrary();
+  const db = await openLibraryDatabase();
   const rows = await db.getAllAsync<{ metin: string; notu: string }>(
     'SELECT metin, notu FROM kayitlar ORDER BY metin',
     [],
@@ -125,7 +107,7 @@ describe('saving a hadith', () => {
 
   it('says "Kaydedilemedi" for a write that fails and shows the stored state', async () => {
     await openPager(0);
-    const release = await holdDatabase();
+    const release = await holdLibraryDatabase();
     await press('Kaydet');
     expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilemedi');
     expect(button('Kaydet')).toBeTruthy();
@@ -180,7 +162,7 @@ describe('a note', () => {
 
   it('stays in its field when it could not be stored', async () => {
     await openPager(0);
-    const release = await holdDatabase();
+    const release = await holdLibraryDatabase();
     await press('Not ekle');
     fireEvent.changeText(screen.getByLabelText('Notunuz'), 'Kaybolmasın');
     await press('Notu kaydet');
