@@ -1,7 +1,8 @@
 // Makes the native projects as a publisher would (`expo prebuild`), in a scratch
 // copy of the project so that android/ and ios/ never land in the repository,
-// and checks what comes out: the dark look, the permissions, the launcher icon,
-// the privacy manifest and the app's name and version. Works offline.
+// and checks what comes out: the system's style following the device, the
+// permissions, the launcher icon, the privacy manifest and the app's name and
+// version. Works offline.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,

@@ -12,10 +12,10 @@ import type { HadislerEkrani } from '../shell/hadisler_ekrani';
 import type { HomePage } from '../shell/home_page';
 import type { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
-import { SystemBars } from '../platform/system_bars';
-import { useTheme } from '../ui/theme_provider';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
+import { useAyarlar } from '../state/ayarlar';
+import { useNavigationTheme } from '../ui/theme_provider';
 import { AppProviders } from './app_providers';
 import { useBildirimAcilisi } from './bildirim_acilisi';
 
@@ -63,31 +63,32 @@ export function AppStack() {
   );
 }
 
-/** The system's bars in the current look. */
-function LookBars() {
-  const colors = useTheme();
-  return <SystemBars style={colors.statusBar} ground={colors.ground} />;
-}
-
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * The app: its providers, the system's bars and the navigation stack with the web
+ * The app: its providers (the system's bars among them) and the navigation stack with the web
  * linking. `initialMetrics` is the window before the device reports it.
  */
 export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
-  const onReady = useBildirimAcilisi(navigation);
   return (
     <AppProviders initialMetrics={initialMetrics}>
-      <LookBars />
-      <NavigationContainer
-        ref={navigation}
-        linking={linking}
-        documentTitle={{ formatter: () => 'Tarnivel' }}
-        onReady={onReady}
-      >
-        <AppStack />
-      </NavigationContainer>
+      <AppNavigation />
     </AppProviders>
+  );
+}
+
+/** The navigation container, opening a tapped notification's hadith once the settings are read. */
+function AppNavigation() {
+  const onReady = useBildirimAcilisi(navigation, useAyarlar().okundu);
+  return (
+    <NavigationContainer
+      ref={navigation}
+      theme={useNavigationTheme()}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Tarnivel' }}
+      onReady={onReady}
+    >
+      <AppStack />
+    </NavigationContainer>
   );
 }

@@ -13,7 +13,9 @@ import { EkranAcikIzni } from '../platform/ekran_acik';
 import { obtainPreferences } from '../platform/preferences';
 import {
   anahtarDurumu,
+  gorunumAdimi,
   saatDakikasi,
+  VARSAYILAN_GORUNUM,
   VARSAYILAN_SAAT,
   VARSAYILAN_YAZI_BOYUTU,
   YAZI_BOYUTLARI,
@@ -34,6 +36,8 @@ export interface Ayarlar {
   readonly saat: number;
   /** Whether the reading screens keep the screen on. */
   readonly ekranAcikTut: boolean;
+  /** The look's place among `GORUNUM_SECENEKLERI`, 0 to 3 (night, sepia, day, as the device). */
+  readonly gorunum: number;
 }
 
 export const VARSAYILAN_AYARLAR: Ayarlar = {
@@ -41,6 +45,7 @@ export const VARSAYILAN_AYARLAR: Ayarlar = {
   gununHadisi: false,
   saat: VARSAYILAN_SAAT,
   ekranAcikTut: true,
+  gorunum: VARSAYILAN_GORUNUM,
 };
 
 /** Each setting's key in the preference store, beside "hatim_index". */
@@ -49,6 +54,7 @@ export const AYAR_ANAHTARI: { readonly [K in keyof Ayarlar]: string } = {
   gununHadisi: 'gunun_hadisi',
   saat: 'gunun_hadisi_saati',
   ekranAcikTut: 'ekran_acik_tut',
+  gorunum: 'gorunum',
 };
 
 async function okunan(name: keyof Ayarlar): Promise<number | null> {
@@ -61,14 +67,15 @@ async function okunan(name: keyof Ayarlar): Promise<number | null> {
 
 /** The stored settings; a missing or unreadable value is the default. */
 async function kayitliAyarlar(): Promise<Ayarlar> {
-  const [yaziBoyutu, gununHadisi, saat, ekranAcikTut] = await Promise.all(
-    (['yaziBoyutu', 'gununHadisi', 'saat', 'ekranAcikTut'] as const).map(okunan),
+  const [yaziBoyutu, gununHadisi, saat, ekranAcikTut, gorunum] = await Promise.all(
+    (['yaziBoyutu', 'gununHadisi', 'saat', 'ekranAcikTut', 'gorunum'] as const).map(okunan),
   );
   return {
     yaziBoyutu: yaziBoyutuAdimi(yaziBoyutu),
     gununHadisi: anahtarDurumu(gununHadisi, VARSAYILAN_AYARLAR.gununHadisi),
     saat: saatDakikasi(saat),
     ekranAcikTut: anahtarDurumu(ekranAcikTut, VARSAYILAN_AYARLAR.ekranAcikTut),
+    gorunum: gorunumAdimi(gorunum),
   };
 }
 
