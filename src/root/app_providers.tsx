@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { SystemBars } from '../platform/system_bars';
 import { AyarlarProvider, useAyarlar, useYaziBoyutu } from '../state/ayarlar';
-import { cizilenGorunum, GORUNUM_SECENEKLERI } from '../state/ayarlar_logic';
+import { cizilenGorunum } from '../state/ayarlar_logic';
 import { GORUNUMLER } from '../ui/theme';
 import { ThemeProvider } from '../ui/theme_provider';
 import { TypographyProvider } from '../ui/typography';
@@ -20,26 +19,17 @@ function ChosenTypography({ children }: { children: ReactNode }) {
   return <TypographyProvider scale={useYaziBoyutu().olcek}>{children}</TypographyProvider>;
 }
 
-/** The colours of the look the reader chose, and the system's parts drawn to match. */
+/** The colours of the look the reader chose. */
 function ChosenLook({ children }: { children: ReactNode }) {
   const { gorunum } = useAyarlar().ayarlar;
   const palette = GORUNUMLER[cizilenGorunum(gorunum, useColorScheme())];
-  return (
-    <ThemeProvider palette={palette}>
-      <SystemBars
-        scheme={palette.scheme}
-        ground={palette.ground}
-        followsDevice={GORUNUM_SECENEKLERI[gorunum] === 'sistem'}
-      />
-      {children}
-    </ThemeProvider>
-  );
+  return <ThemeProvider palette={palette}>{children}</ThemeProvider>;
 }
 
 /**
  * What every screen stands in, for the app and for the tests alike: the safe
- * area, the reader's settings, the chosen look's colours (and the system's
- * bars in them) and the reading texts' typography at the chosen size. A provider the whole app needs is added here, once.
+ * area, the reader's settings, the chosen look's colours and the reading
+ * texts' typography at the chosen size. A provider the whole app needs is added here, once.
  */
 export function AppProviders({ initialMetrics, children }: AppProvidersProps) {
   return (

@@ -204,18 +204,23 @@ describe('"Sistemle aynı"', () => {
   it.each([
     ['light', GORUNUMLER.gunduz],
     ['dark', GORUNUMLER.gece],
-  ] as const)(
-    'follows a device set to %s, and leaves the system its own scheme',
-    async (device, palette) => {
-      jest.mocked(useColorScheme).mockReturnValue(device);
-      const scheme = jest.spyOn(Appearance, 'setColorScheme');
-      await storeLook('sistem');
-      renderScreen('AyarlarEkrani');
-      await settle();
-      expect(scheme).toHaveBeenLastCalledWith('unspecified');
-      expectDrawnIn(palette);
-    },
-  );
+  ] as const)('follows a device set to %s', async (device, palette) => {
+    jest.mocked(useColorScheme).mockReturnValue(device);
+    await storeLook('sistem');
+    renderScreen('AyarlarEkrani');
+    await settle();
+    expectDrawnIn(palette);
+  });
+});
+
+describe('"Sistemle aynı" on the system', () => {
+  it('leaves the system its own scheme', async () => {
+    const scheme = jest.spyOn(Appearance, 'setColorScheme');
+    await storeLook('sistem');
+    renderApp();
+    await settle();
+    expect(scheme).toHaveBeenLastCalledWith('unspecified');
+  });
 });
 
 describe('the chosen look', () => {

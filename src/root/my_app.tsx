@@ -15,7 +15,9 @@ import { SplashScreen } from '../shell/splash_screen';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/navigation_types';
 import { useAyarlar } from '../state/ayarlar';
-import { useNavigationTheme } from '../ui/theme_provider';
+import { GORUNUM_SECENEKLERI } from '../state/ayarlar_logic';
+import { SystemBars } from '../platform/system_bars';
+import { useNavigationTheme, useTheme } from '../ui/theme_provider';
 import { AppProviders } from './app_providers';
 import { useBildirimAcilisi } from './bildirim_acilisi';
 
@@ -66,7 +68,7 @@ export function AppStack() {
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /**
- * The app: its providers (the system's bars among them) and the navigation stack with the web
+ * The app: its providers, the system's bars and the navigation stack with the web
  * linking. `initialMetrics` is the window before the device reports it.
  */
 export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
@@ -77,18 +79,30 @@ export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
   );
 }
 
-/** The navigation container, opening a tapped notification's hadith once the settings are read. */
+/**
+ * The system's bars in the look, and the navigation container, opening a tapped
+ * notification's hadith once the settings are read.
+ */
 function AppNavigation() {
-  const onReady = useBildirimAcilisi(navigation, useAyarlar().okundu);
+  const { ayarlar, okundu } = useAyarlar();
+  const onReady = useBildirimAcilisi(navigation, okundu);
+  const colors = useTheme();
   return (
-    <NavigationContainer
-      ref={navigation}
-      theme={useNavigationTheme()}
-      linking={linking}
-      documentTitle={{ formatter: () => 'Tarnivel' }}
-      onReady={onReady}
-    >
-      <AppStack />
-    </NavigationContainer>
+    <>
+      <SystemBars
+        scheme={colors.scheme}
+        ground={colors.ground}
+        followsDevice={GORUNUM_SECENEKLERI[ayarlar.gorunum] === 'sistem'}
+      />
+      <NavigationContainer
+        ref={navigation}
+        theme={useNavigationTheme()}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Tarnivel' }}
+        onReady={onReady}
+      >
+        <AppStack />
+      </NavigationContainer>
+    </>
   );
 }
