@@ -2,6 +2,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The modules that Expo's import rules leave unread; a later block's list replaces this one.
+const EXPO_IMPORT_IGNORE = expoConfig.flatMap((block) => block.settings?.['import/ignore'] ?? []);
+
 // The tools beside the app, which must stay free of React (as the pure modules
 // of src/ below) so that they run and measure under plain Node.
 const PURE_TOOLS = ['scripts/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts', 'tools/**/*.ts'];
@@ -72,6 +75,15 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // The import rules read a file as a module only when a line starts with
+    // `import` or `export`. The notifications module's built files put each
+    // `export` after a doc comment on the same line, so its enums would read as
+    // missing; TypeScript checks those names instead.
+    settings: {
+      'import/ignore': [...EXPO_IMPORT_IGNORE, 'node_modules[\\\\/]+expo-notifications[\\\\/]'],
     },
   },
   // Later blocks win for the same file, so each file meets exactly one of these.

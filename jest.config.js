@@ -8,6 +8,8 @@ const shared = {
   transform: {
     'assets/tarnivel\\.json$': '<rootDir>/jest/raw-text-transform.js',
   },
+  // The library's SQL runs against a real SQLite: Node's own, behind expo-sqlite's interface.
+  moduleNameMapper: { '^expo-sqlite$': '<rootDir>/tools/node_sqlite.ts' },
   // Every test gets 30 s instead of Jest's 5 s. A screen test's file loads
   // React Native, the navigator and the app's screens on its first render,
   // inside its first test: on fresh clones run while the machine's cores were

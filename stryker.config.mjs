@@ -36,6 +36,7 @@ export default {
     'src/shell/onsoz_metni.ts',
     'scripts/collection_check.ts',
     'scripts/collection_import.ts',
+    'scripts/collection_rules.ts',
     '!**/*.test.ts',
     // The page's own address of the collection and the fetch: the browser tests try it.
     '!src/collection/collection_source.web.ts',

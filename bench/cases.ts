@@ -78,17 +78,15 @@ function decodedText(value: JsonValue): string {
   });
 }
 
-/** Where each item of `found` (a sublist of `all`, in its order) stands in `all`. */
+/** Where each item of `found` (items of `all`, in the order found) stands in `all`. */
 function positions<T>(all: readonly T[], found: readonly T[]): string {
-  const at: number[] = [];
-  let next = 0;
-  for (let i = 0; i < all.length && next < found.length; i++) {
-    if (all[i] === found[next]) {
-      at.push(i);
-      next++;
-    }
-  }
-  if (next !== found.length) throw new Error('a result is not an item of the list, in its order');
+  const index = new Map<T, number>();
+  all.forEach((item, i) => index.set(item, i));
+  const at = found.map((item) => {
+    const i = index.get(item);
+    if (i === undefined) throw new Error('a result is not an item of the list');
+    return i;
+  });
   return `${found.length} found, ${digestText(at.join(','))}`;
 }
 
@@ -106,6 +104,8 @@ export interface Case {
   readonly against: string;
   /** Ratio targets (app / against) on each engine; an engine without one reports. */
   readonly targets: Partial<Record<Engine, number>>;
+  /** A limit on the app's own milliseconds on Hermes at the book's size (1×), beside the ratio. */
+  readonly hermesLimitMs?: number;
   /** Fewer samples: the work is slow enough that the full repetitions would cost minutes. */
   readonly few?: boolean;
   /**
@@ -216,6 +216,35 @@ function searchCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] 
   }));
 }
 
+/** A megabyte pasted into the field: the same word again and again, or a text longer than any hadith. */
+const PASTES: readonly (readonly [string, (common: string) => string])[] = [
+  ['"a " 500,000 times', () => 'a '.repeat(500_000)],
+  ['a megabyte of the collection file', (common) => common.slice(0, 1_000_000)],
+];
+
+/** A paste's keystroke may cost twice a word's at most. */
+export const PASTE_TARGET = 2;
+
+function pasteCases(hazir: HazirKoleksiyon, common: string): Case[] {
+  return PASTES.map(([label, make], p) => {
+    const text = make(common);
+    return {
+      key: `paste-${p}`,
+      measure: `keystroke, a paste of ${label}`,
+      works: [() => ara(hazir, text), () => ara(hazir, COMMON_WORD)],
+      against: `"${COMMON_WORD}"`,
+      targets: { node: PASTE_TARGET, hermes: PASTE_TARGET },
+      check: () => {
+        const { sonuclar, benzerler } = ara(hazir, text);
+        return {
+          digest: `${sonuclar.length} + ${benzerler.length}`,
+          note: `${text.length} code units; ${sonuclar.length} + ${benzerler.length} found`,
+        };
+      },
+    };
+  });
+}
+
 function prepareCases(records: readonly Hadis[], common: string): Case[] {
   return [
     {
@@ -225,13 +254,13 @@ function prepareCases(records: readonly Hadis[], common: string): Case[] {
       against: 'JSON.parse',
       targets: { node: 1 },
       check: () => {
-        const hazir = koleksiyonHazirla(records);
-        const forms = [
-          ...hazir.kucukMetinler,
-          ...hazir.kucukRaviler,
-          ...hazir.katliMetinler,
-          ...hazir.katliRaviler,
-        ];
+        const { kayitlar } = koleksiyonHazirla(records);
+        const forms = kayitlar.flatMap((k) => [
+          k.kucukMetin,
+          k.kucukRavi,
+          k.katliMetin,
+          k.katliRavi,
+        ]);
         return { digest: digestText(forms.join('\n')), note: `${forms.length} forms` };
       },
     },
@@ -292,6 +321,47 @@ function markCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] {
   });
 }
 
+/**
+ * The cards the screen builds at first in a window 800 high: eight rows of 108
+ * (a card 12 % of the window and its margins) and one cut at the edge.
+ */
+export const CARDS_IN_VIEW = 9;
+/** A keystroke and the marks of the cards in view within one frame of a phone's 60 a second, less its drawing. */
+export const IN_VIEW_LIMIT_MS = 5.5;
+
+/** A keystroke as the screen meets it: both lists, then the marks of the cards in view. */
+function inViewCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] {
+  return KEYSTROKE_QUERIES.map(([label, query]) => {
+    const work = () => {
+      const { sorgu, kelimeler, sonuclar, benzerler } = ara(hazir, query);
+      const marks: KartIsaretleri[] = [];
+      for (let i = 0; i < CARDS_IN_VIEW && i < sonuclar.length; i++) {
+        marks.push(kartIsaretleri(sonucGirdisi(sonuclar[i]!), sorgu));
+      }
+      for (let i = 0; marks.length < CARDS_IN_VIEW && i < benzerler.length; i++) {
+        marks.push(benzerKartIsaretleri(sonucGirdisi(benzerler[i]!), kelimeler));
+      }
+      return marks;
+    };
+    return {
+      key: `in-view-${query}`,
+      measure: `keystroke and the marks of the ${CARDS_IN_VIEW} cards in view, ${label} ${JSON.stringify(query)}`,
+      works: [work, () => floorSearch(records, query)],
+      against: 'floor',
+      targets: {},
+      hermesLimitMs: IN_VIEW_LIMIT_MS,
+      check: () => {
+        const marked = work()
+          .map(({ baslik, metin }) =>
+            [...baslik, ...metin].map((p) => (p.isaretli ? `[${p.metin}]` : p.metin)).join(''),
+          )
+          .join('\n');
+        return { digest: digestText(marked), note: `${marked.split('[').length - 1} marked runs` };
+      },
+    };
+  });
+}
+
 function pageCases(entries: readonly HadisEntry[]): Case[] {
   const text = String(PAGE);
   return [
@@ -321,7 +391,9 @@ export function engineCases(input: CaseInput): Case[] {
     ...decodeCases(input),
     ...prepareCases(records, input.common),
     ...searchCases(records, hazir),
+    ...pasteCases(hazir, input.common),
     ...markCases(records, hazir),
+    ...inViewCases(records, hazir),
     ...pageCases(entries),
   ];
 }

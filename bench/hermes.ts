@@ -10,7 +10,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
-import { engineCases, type Case, type CaseInput } from './cases';
+import { allCases } from './all_cases';
+import type { Case, CaseInput } from './cases';
 import type { HermesInput, HermesOutput } from './hermes_entry';
 import { medians, type Repetitions } from './measure';
 
@@ -160,7 +161,7 @@ export async function runOnNode(
   fewReps: Repetitions,
 ): Promise<NodeCaseResult[]> {
   const results: NodeCaseResult[] = [];
-  for (const c of engineCases(input)) {
+  for (const c of allCases(input)) {
     const { digest, note } = c.check();
     const [app, against] = await medians(c.works, c.few === true ? fewReps : reps);
     results.push({ case: c, digest, note, medians: [app!, against!] });

@@ -2,7 +2,8 @@
 // pure modules, lowers it to what the VM takes and puts the collection texts
 // in front of it as `BENCH_INPUT`. It runs every case of bench/cases.ts and
 // prints one JSON line with the digests and the medians.
-import { digestText, engineCases, type CaseInput } from './cases';
+import { allCases } from './all_cases';
+import { digestText, type CaseInput } from './cases';
 import type { Repetitions } from './measure';
 
 export interface HermesInput extends CaseInput {
@@ -65,7 +66,7 @@ function median(values: readonly number[]): number {
 
 function run(input: HermesInput): HermesOutput {
   const results: HermesCaseResult[] = [];
-  for (const c of engineCases(input)) {
+  for (const c of allCases(input)) {
     const { digest, note } = c.check();
     const reps = c.few === true ? input.fewReps : input.reps;
     const [app, against] = c.works;

@@ -2,11 +2,13 @@
 // `npm run bench -- --smoke` (1×, one repetition, to keep the runner working).
 // Options: --dist DIR measures an existing web build instead of exporting one;
 // --no-browser leaves out the build and Chromium.
+import { createHash, webcrypto } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { replaceAssetSource } from '../src/collection/asset_reader';
+import { checkAgainstName, NAME_DIGEST_DIGITS } from '../src/collection/collection_digest';
 import { decodeJson } from '../src/collection/decode';
 import {
   asEntries,
@@ -16,7 +18,13 @@ import {
   type Hadis,
 } from '../src/collection/hadis_model';
 import { sayfaAra } from '../src/reading/sayfa_logic';
-import { ara, hadisListesi, koleksiyonHazirla } from '../src/search/arama_logic';
+import {
+  ara,
+  benzerSayisiMetni,
+  hadisListesi,
+  koleksiyonHazirla,
+  sonucSayisiMetni,
+} from '../src/search/arama_logic';
 import { bildirimPlani, GUNLUK_BILDIRIM_SAYISI } from '../src/state/gunun_hadisi_logic';
 import {
   digestText,
@@ -26,9 +34,10 @@ import {
   KEYSTROKE_TARGET,
   sameLength,
 } from './cases';
-import { generateCollection } from './generate';
+import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
 import { hermesScript, hermesVm, runOnHermes, runOnNode, type HermesVm } from './hermes';
-import { heldBytes, medians, type Repetitions } from './measure';
+import { heldBytes, median, medians, type Repetitions } from './measure';
+import { kaldir, kaydet, libraryStore } from './kutuphane_deposu';
 import {
   buildWeb,
   buildWithCollection,
@@ -40,6 +49,7 @@ import {
   type BrowserFigures,
 } from './web';
 import { lighthouseRows, runLighthouse } from './lighthouse';
+import { measureSearchTyping, type TypedQuery } from './web_search';
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
@@ -47,6 +57,8 @@ const distValue = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : u
 const distArg = distValue === undefined ? undefined : resolve(distValue);
 const withBrowser = !args.includes('--no-browser');
 const withHermes = !args.includes('--no-hermes');
+/** Only the search typed on the web build (with its build): for working on the search. */
+const typingOnly = args.includes('--typing-only');
 
 const SEED = 20240601;
 const SCALES = smoke ? [1] : [1, 10];
@@ -266,6 +278,35 @@ async function brokenTextSection(): Promise<void> {
   });
 }
 
+/**
+ * The web page's check of the collection file against the digest its name
+ * carries (Web Crypto's SHA-256 over the bytes, as the browser runs it),
+ * against the decode that every load does anyway.
+ */
+async function digestSection({ scale, common }: Texts): Promise<void> {
+  const file = Buffer.from(common, 'utf8');
+  const bytes = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength);
+  const digest = createHash('sha256').update(file).digest('hex');
+  const address = `/assets/tarnivel.${digest.slice(0, NAME_DIGEST_DIGITS)}.json`;
+  const subtle = webcrypto.subtle as SubtleCrypto;
+  await checkAgainstName(address, bytes, subtle); // throws if the check would refuse it
+  const [check, decode] = await medians(
+    [() => checkAgainstName(address, bytes, subtle), () => decodeJson(common)],
+    repetitions(scale),
+  );
+  const ratio = check! / decode!;
+  add({
+    measure: 'web: the collection checked against its name (SHA-256)',
+    scale: `${scale}×`,
+    value: ms(check!),
+    against: `decode ${ms(decode!)}`,
+    ratio: times(ratio),
+    target: '≤ 1.00×',
+    result: ratio <= 1 ? 'PASS' : 'MISS',
+    note: [`${bytes.byteLength} bytes`, growth('digest', scale, check!)].filter(Boolean).join('; '),
+  });
+}
+
 async function loadSection({ scale, common }: Texts): Promise<void> {
   replaceAssetSource(() => common);
   await loadCollection(); // the asset reader now keeps the text, as after a first opening
@@ -384,6 +425,42 @@ async function dailySection({ scale, common }: Texts): Promise<void> {
   });
 }
 
+/** The most a tap on the bookmark may take with 10,000 saved hadiths: one frame. */
+const LIBRARY_WRITE_LIMIT_MS = 16;
+
+async function libraryStoreSection({ scale, common }: Texts): Promise<void> {
+  // 10,000 saved hadiths need a collection that holds as many.
+  if (scale !== 10 && !smoke) return;
+  const dir = join(workDir, `kutuphane-${scale}`);
+  const store = await libraryStore(common, dir);
+  let n = 0;
+  let saved = store.yeni(0);
+  const [save, remove] = await medians(
+    [
+      () => {
+        saved = store.yeni((n += 1));
+        return kaydet(store, saved);
+      },
+      () => kaldir(store, saved),
+    ],
+    repetitions(1),
+  );
+  await store.depo.kapat();
+  for (const [what, value] of [
+    ['saving', save!],
+    ['removing', remove!],
+  ] as const) {
+    add({
+      measure: `library in SQLite (Node's), 10,000 saved: ${what} one`,
+      scale: `${scale}×`,
+      value: ms(value),
+      target: `≤ ${LIBRARY_WRITE_LIMIT_MS} ms`,
+      result: value <= LIBRARY_WRITE_LIMIT_MS ? 'PASS' : 'MISS',
+      note: 'its transaction in a WAL database file, and the list in memory updated',
+    });
+  }
+}
+
 function memorySection({ scale, common }: Texts): void {
   const textHeap = common.length * 2; // a two-byte string: the kept asset text
   const copies: [string, () => unknown][] = [
@@ -463,13 +540,16 @@ async function hermesSection(vm: HermesVm, all: Texts[]): Promise<void> {
           note: [node.note, growth(`node-${c.key}`, scale, nodeApp)].filter(Boolean).join('; '),
         });
       }
+      const limit = scale === 1 ? c.hermesLimitMs : undefined;
       add({
         measure: `Hermes: ${c.measure}`,
         scale: `${scale}×`,
         value: ms(app),
         against: `${c.against} ${ms(against)}`,
         ratio: times(ratio),
-        ...verdict(c.targets.hermes, ratio),
+        ...(limit === undefined
+          ? verdict(c.targets.hermes, ratio)
+          : { target: `≤ ${limit} ms`, result: app <= limit ? 'PASS' : 'MISS' }),
         note: [
           `Node ${ms(nodeApp)} against ${ms(nodeAgainst)} (${times(nodeRatio)})`,
           `${times(app / nodeApp)} Node's time`,
@@ -559,6 +639,7 @@ async function webSection(all: Texts[]): Promise<void> {
     all.map((texts) => measureInBrowser(distDir, texts.common, BROWSER_CYCLES)),
   );
   figures.forEach((f, i) => browserRows(all[i]!.scale, f));
+  await searchTypingSection(distDir, all);
   await bookSizeSection(distDir, all[0]!);
 }
 
@@ -607,6 +688,84 @@ async function bookSizeSection(sampleDir: string, book: Texts): Promise<void> {
   }
 }
 
+/** The queries typed on the web build: a first pair of letters, the common word, the rare one. */
+const TYPED = ['al', COMMON_WORD, RARE_WORD];
+const TYPING_PAGES = smoke ? 1 : 5;
+const KEYSTROKE_FLOOR_TARGET = 3;
+const KEYSTROKE_MS_TARGET = 50;
+const LONG_TASK_MS = 50;
+const TAP_TARGET_MS: Record<number, number> = { 1: 400, 10: 1000 };
+
+/** What each typed query's lists show once drawn: the count line, or the second list's heading. */
+function typedQueries(common: string): TypedQuery[] {
+  const hazir = koleksiyonHazirla(hadisListesi(decodeCollection(common)));
+  return TYPED.map((query) => {
+    const { sonuclar, benzerler } = ara(hazir, query);
+    const shown =
+      sonuclar.length > 0 ? sonucSayisiMetni(sonuclar.length) : benzerSayisiMetni(benzerler.length);
+    return { query, shown };
+  });
+}
+
+/**
+ * The search typed on the web build over each size of the book, the CPU 4×
+ * slower: the tap on "Arama" to the first results, each query's last key to
+ * the painted lists against a digit typed into the page lookup's bare field,
+ * and the longest task while typing.
+ */
+async function searchTypingSection(sampleDir: string, all: Texts[]): Promise<void> {
+  for (const { scale, common } of all) {
+    const file = join(workDir, `typing-${scale}x.json`);
+    writeFileSync(file, common);
+    const dir = join(workDir, `dist-typing-${scale}x`);
+    buildWithCollection(sampleDir, file, dir);
+    const queries = typedQueries(common);
+    const figures = await measureSearchTyping(dir, queries, TYPING_PAGES, 1);
+    const floor = median(figures.bareField);
+    const tap = median(figures.tapToResults);
+    const tapLimit = TAP_TARGET_MS[scale];
+    add({
+      measure: `search web, CPU ${CPU_SLOWDOWN}×: the tap on "Arama" to the first results`,
+      scale: `${scale}×`,
+      value: `${tap.toFixed(0)} ms`,
+      ...(tapLimit === undefined
+        ? {}
+        : { target: `≤ ${tapLimit} ms`, result: tap <= tapLimit ? 'PASS' : 'MISS' }),
+      note: `"${queries[0]!.query}" typed as soon as the field shows; median of ${figures.tapToResults.length}; longest task meanwhile ${figures.longestOpeningTask.toFixed(0)} ms`,
+    });
+    add({
+      measure: `search web, CPU ${CPU_SLOWDOWN}×: a digit into the page lookup's bare field`,
+      scale: `${scale}×`,
+      value: `${floor.toFixed(1)} ms`,
+      note: 'the input event to the next paint: the floor of a keystroke',
+    });
+    for (const { query, shown } of queries) {
+      const times = figures.keystrokes.get(query) ?? [];
+      const value = median(times);
+      const ratio = value / floor;
+      const met = ratio <= KEYSTROKE_FLOOR_TARGET && value <= KEYSTROKE_MS_TARGET;
+      add({
+        measure: `search web, CPU ${CPU_SLOWDOWN}×: the last key of "${query}" to the painted lists`,
+        scale: `${scale}×`,
+        value: `${value.toFixed(1)} ms`,
+        against: `bare field ${floor.toFixed(1)} ms`,
+        ratio: times.length === 0 ? '' : `${ratio.toFixed(2)}×`,
+        target: `≤ ${KEYSTROKE_FLOOR_TARGET.toFixed(2)}×, ≤ ${KEYSTROKE_MS_TARGET} ms`,
+        result: met ? 'PASS' : 'MISS',
+        note: `${shown}; median of ${times.length}`,
+      });
+    }
+    add({
+      measure: `search web, CPU ${CPU_SLOWDOWN}×: the longest task while typing`,
+      scale: `${scale}×`,
+      value: `${figures.longestTask.toFixed(0)} ms`,
+      target: `≤ ${LONG_TASK_MS} ms`,
+      result: figures.longestTask <= LONG_TASK_MS ? 'PASS' : 'MISS',
+      note: `${figures.tasksOver50} tasks over ${LONG_TASK_MS} ms`,
+    });
+  }
+}
+
 const workDir = mkdtempSync(join(tmpdir(), 'tarnivel-bench-'));
 
 async function main(): Promise<void> {
@@ -614,12 +773,21 @@ async function main(): Promise<void> {
   const dataDir = join(workDir, 'data');
   mkdirSync(dataDir);
   const all = SCALES.map((scale) => generateInto(dataDir, scale));
+  if (typingOnly) {
+    const distDir = distArg ?? join(workDir, 'dist');
+    if (distArg === undefined) buildWeb(distDir);
+    await searchTypingSection(distDir, all);
+    printTable();
+    return;
+  }
   for (const texts of all) await decodeSection(texts);
   await brokenTextSection();
+  for (const texts of all) await digestSection(texts);
   for (const texts of all) await loadSection(texts);
   for (const texts of all) await searchSection(texts);
   for (const texts of all) await pageSection(texts);
   for (const texts of all) await dailySection(texts);
+  for (const texts of all) await libraryStoreSection(texts);
   for (const texts of all) memorySection(texts);
   // Found before the browser's part, so that a VM that cannot run stops the run early.
   const vm = withHermes ? hermesVm() : undefined;

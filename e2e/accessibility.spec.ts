@@ -81,6 +81,7 @@ test('splash, home menu and hadith menu', async ({ page }) => {
     ['Hatim', 'Hadisleri sırayla, kaldığınız yerden açar'],
     ['Sayfalar', 'Bir sayfanın hadislerini listeler'],
     ['Bir Hadis', 'Rastgele bir hadis açar'],
+    ['Kayıtlarım', 'Kaydettiğiniz hadisleri listeler'],
   ];
   for (const [name, hint] of menu) {
     await expect(page.getByRole('button', { name })).toHaveAccessibleDescription(hint);

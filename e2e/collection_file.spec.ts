@@ -23,6 +23,16 @@ async function searchShowsCount(page: Page): Promise<void> {
   await expect(page.getByText(countLine(count), { exact: true })).toBeVisible();
 }
 
+/** The screen open keeps its loading view once its load has had time to land. */
+async function staysLoading(page: Page): Promise<void> {
+  const loading = page.getByLabel('Yükleniyor');
+  await expect(loading).toBeVisible();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+  );
+  await expect(loading).toBeVisible();
+}
+
 async function openRandomHadith(page: Page): Promise<void> {
   await button(page, 'Hadisler').click();
   await button(page, 'Bir Hadis').click();
@@ -62,6 +72,53 @@ test.describe('without the service worker', () => {
     expect(readFileSync(join(DIST, 'sw.js'), 'utf8')).toContain(`"${fetched[0]!.path}"`);
     expect(errors).toEqual([]);
   });
+});
+
+test('on a first visit, a collection file replaced under its name is refused, as a broken one is', async ({
+  page,
+  context,
+}) => {
+  const folder = await mkdtemp(join(tmpdir(), 'tarnivel-replaced-'));
+  const copy = join(folder, 'dist');
+  await cp(DIST, copy, { recursive: true });
+  const name = readdirSync(join(copy, 'assets')).find((file) =>
+    COLLECTION_FILE.test(`/assets/${file}`),
+  )!;
+  const file = join(copy, 'assets', name);
+  // Another collection, valid in every way but its name: one hadith the app would show at once.
+  const replaced = JSON.stringify([
+    {
+      columnSayfa: 3,
+      columnSira: 1,
+      suggest_text_1: 'Yerine konan metin',
+      suggest_text_2: 'Kimse',
+    },
+  ]);
+  await writeFile(file, replaced);
+  await rm(`${file}.br`);
+  await rm(`${file}.gz`);
+  const server = await serve(copy);
+  try {
+    const errors = await watchProblems(page);
+    await openHome(page, server.origin);
+    await button(page, 'Hadisler').click();
+    const fetched = page.waitForResponse((response) => response.url().endsWith(name));
+    await button(page, 'Bir Hadis').click();
+    expect((await fetched).status()).toBe(200);
+    await staysLoading(page);
+    await expect(page.getByText('Yerine konan metin')).toHaveCount(0);
+    expect(errors).toEqual([]);
+
+    // The build's own file back under its name: the next visit reads it.
+    await writeFile(file, SHIPPED_BYTES);
+    await page.close();
+    const next = await context.newPage();
+    await openHome(next, server.origin);
+    await openRandomHadith(next);
+  } finally {
+    await server.stop();
+    await rm(folder, { recursive: true, force: true });
+  }
 });
 
 /** Waits until the page's service worker is active and controls the page. */
@@ -140,7 +197,7 @@ test('files lost from the offline cache are fetched again, checked and put back'
   }
 });
 
-test("a lost file whose server copy is no longer the build's is not put back", async ({
+test("a lost file whose server copy is no longer the build's is neither put back nor used", async ({
   page,
   context,
 }) => {
@@ -164,7 +221,10 @@ test("a lost file whose server copy is no longer the build's is not put back", a
     await page.close();
     const next = await context.newPage();
     await openHome(next, server.origin);
-    await searchShowsCount(next);
+    // Nor does the page use it: the load fails, as it would for a broken file.
+    await button(next, 'Hadisler').click();
+    await button(next, 'Bir Hadis').click();
+    await staysLoading(next);
     expect(await cachedPaths(next)).not.toContain(collection);
   } finally {
     await server.stop();

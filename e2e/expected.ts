@@ -77,26 +77,31 @@ export function searchResults<E extends CollectionEntry>(entries: readonly E[], 
 /** A text as the tolerant search compares it: the app's own folding, written once. */
 export const folded = katla;
 
+/** What stands between words: anything but a letter, a digit or a mark (a lone surrogate is a letter). */
+const BETWEEN_WORDS = new RegExp('[^\\p{L}\\p{N}\\p{M}\\uD800-\\uDFFF]+', 'gu');
+const wordForm = (text: string) => ` ${folded(text).replace(BETWEEN_WORDS, ' ')} `;
+
 /**
- * The entries the search's second list shows for a field text, in file order:
- * those the first list lacks whose folded text or narrator holds every folded
- * word of the query.
+ * The entries the search's second list shows for a field text: those the first
+ * list lacks where every folded word of the query starts a word of the folded
+ * text or narrator; those where each is a whole word first, each group in file
+ * order.
  */
 export function similarResults<E extends CollectionEntry>(
   entries: readonly E[],
   text: string,
 ): E[] {
   const first = new Set(searchResults(entries, text));
-  const words = folded(text).split(/\s+/).filter(Boolean);
+  const words = folded(text)
+    .split(/\s+/)
+    .map((w) => w.replace(BETWEEN_WORDS, ' ').trim())
+    .filter(Boolean);
   if (words.length === 0) return [];
-  return entries.filter(
-    (e) =>
-      !first.has(e) &&
-      words.every(
-        (w) =>
-          folded(e.suggest_text_1 ?? '').includes(w) || folded(e.suggest_text_2 ?? '').includes(w),
-      ),
-  );
+  const forms = (e: E) => [wordForm(e.suggest_text_1 ?? ''), wordForm(e.suggest_text_2 ?? '')];
+  const found = (e: E, around: string) =>
+    words.every((w) => forms(e).some((form) => form.includes(` ${w}${around}`)));
+  const rest = entries.filter((e) => !first.has(e) && found(e, ''));
+  return [...rest.filter((e) => found(e, ' ')), ...rest.filter((e) => !found(e, ' '))];
 }
 
 /** The heading over the second list. */

@@ -48,6 +48,35 @@ test('home buttons follow the window; hadith-menu buttons keep their size', asyn
   await expect.poll(() => size('Hatim')).toMatchObject({ width: 250, height: 60 });
 });
 
+test('the hadith menu holds four buttons of 250 by 60, 20 apart, centred upright and turned', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  const names = ['Hatim', 'Sayfalar', 'Bir Hadis', 'Kayıtlarım'];
+  for (const window of [
+    { width: 400, height: 800 },
+    { width: 800, height: 400 },
+  ]) {
+    await page.setViewportSize(window);
+    await expect(page.getByRole('button', { name: 'Kayıtlarım' })).toBeVisible();
+    const boxes = await Promise.all(
+      names.map(async (name) => (await page.getByRole('button', { name }).boundingBox())!),
+    );
+    // The same column: one left edge, each box 20 below the one above, the whole centred.
+    for (const [i, box] of boxes.entries()) {
+      expect(box).toMatchObject({ x: (window.width - 250) / 2, width: 250, height: 60 });
+      if (i > 0) expect(box.y - (boxes[i - 1]!.y + 60)).toBeCloseTo(20);
+    }
+    const top = boxes[0]!.y;
+    const bottom = boxes[3]!.y + 60;
+    expect(top).toBeCloseTo(window.height - bottom);
+    expect(top).toBeGreaterThanOrEqual(0);
+  }
+  await page.getByRole('button', { name: 'Kayıtlarım' }).click();
+  await expect(page.getByRole('heading', { name: 'Kayıtlarım' })).toBeVisible();
+});
+
 test('the browser back button on the home menu leaves the app; a reload starts at the splash', async ({
   page,
 }) => {

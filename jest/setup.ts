@@ -4,6 +4,7 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
 import { replaceAssetSource } from '../src/collection/asset_reader';
+import { removeDatabases } from '../tools/node_sqlite';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The keep-awake module's native side is absent under Jest; tests look at its calls.
@@ -13,6 +14,8 @@ jest.mock('expo-keep-awake', () => ({
 }));
 
 afterEach(() => replaceAssetSource(null));
+// Every test starts with an empty library.
+afterEach(removeDatabases);
 // The notifications module's native side is absent under Jest: it schedules
 // nothing, grants the permission, and tests look at its calls.
 jest.mock('expo-notifications', () => ({

@@ -122,9 +122,42 @@ export function emptyStoreBeforeEach() {
   return { getItem, setItem, answerReads, readsOf };
 }
 
+/**
+ * Another tab of the app on the web, as this one hears of it. The test file
+ * must mock the module first:
+ * `jest.mock('../platform/preference_changes', () => ({ onOtherTabPreference: jest.fn() }))`.
+ * `stores(key, value)` writes the value as the other tab would and tells the
+ * listeners; `listening()` counts them.
+ */
+export function otherTabBeforeEach() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const changes = require('../src/platform/preference_changes') as {
+    onOtherTabPreference: jest.Mock;
+  };
+  const listeners = new Set<(key: string) => void>();
+  beforeEach(() => {
+    listeners.clear();
+    changes.onOtherTabPreference.mockImplementation((listener: (key: string) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+  });
+  return {
+    async stores(key: string, value: string) {
+      // Not through setItem, whose calls stand for this tab's writes.
+      await AsyncStorage.multiSet([[key, value]]);
+      for (const listener of listeners) listener(key);
+      await settle();
+    },
+    listening: () => listeners.size,
+  };
+}
+
 /** Replaces the share sheet with a spy that reports every share as done. */
 export function spyOnShare() {
-  return jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  return jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
 }
 
 /** Serves `text` (or these entries as JSON) as the collection file. */

@@ -30,8 +30,31 @@ function readIfThere(file: string): string | undefined {
   return existsSync(file) ? read(file) : undefined;
 }
 
-/** The project's own files, as a fresh clone holds them (tracked, or new and not ignored). */
+/**
+ * What a checkout never holds, for a copy that is not one (an archive of the
+ * project): the installed modules, what builds and tests write, and native
+ * projects made by hand.
+ */
+const NOT_PROJECT =
+  /^(node_modules|dist|dist-native|web-build|\.expo|coverage|e2e\/artifacts|\.stryker-tmp|reports|android|ios)$|\.log$|^\.DS_Store$/;
+
+/** The files under `folder`, relative to ROOT, leaving out what NOT_PROJECT names. */
+function archiveFiles(folder = ''): string[] {
+  return readdirSync(join(ROOT, folder), { withFileTypes: true }).flatMap((entry) => {
+    const path = folder === '' ? entry.name : `${folder}/${entry.name}`;
+    if (NOT_PROJECT.test(path) || NOT_PROJECT.test(entry.name)) return [];
+    if (entry.isDirectory()) return archiveFiles(path);
+    return entry.isFile() ? [path] : [];
+  });
+}
+
+/**
+ * The project's own files, as a fresh clone holds them (tracked, or new and
+ * not ignored); in a copy without git's folder, every file but what a checkout
+ * never holds.
+ */
 function projectFiles(): string[] {
+  if (!existsSync(join(ROOT, '.git'))) return archiveFiles();
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
@@ -106,6 +129,38 @@ function iosAppFolder(ios: string): string {
   return join(ios, project.slice(0, -'.xcodeproj'.length));
 }
 
+/** The files of a res/xml folder, by name without ".xml". */
+function xmlResources(folder: string): Record<string, string> {
+  if (!existsSync(folder)) return {};
+  return Object.fromEntries(
+    readdirSync(folder)
+      .filter((name) => name.endsWith('.xml'))
+      .map((name) => [name.slice(0, -'.xml'.length), read(join(folder, name))]),
+  );
+}
+
+/**
+ * The app folder expo-sqlite's iOS module names as its databases' place
+ * (`appContext.config.documentDirectory`), on the phones rather than tvOS. The
+ * module declares it as a `Constant(...)` or, since SDK 58, as a `@JS var`.
+ */
+function iosDatabaseDirectory(): string | undefined {
+  const source = readIfThere(
+    join(ROOT, 'node_modules', 'expo-sqlite', 'ios', 'SQLiteModule.swift'),
+  );
+  if (source === undefined) return undefined;
+  const declared = /Constant\("defaultDatabaseDirectory"\)|\bvar defaultDatabaseDirectory\b/.exec(
+    source,
+  );
+  if (declared === null) return undefined;
+  const constant = source.slice(declared.index + declared[0].length).split(/Constant\(|@JS\b/)[0];
+  if (constant === undefined) return undefined;
+  const phones = constant.includes('#else')
+    ? constant.split('#else')[1]!.split('#endif')[0]!
+    : constant;
+  return /config\.(\w+)/.exec(phones)?.[1];
+}
+
 function readOutput(scratch: string, log: string): PrebuildOutput {
   const pkg = JSON.parse(read(join(ROOT, 'package.json')));
   const app = JSON.parse(read(join(ROOT, 'app.json'))).expo;
@@ -139,12 +194,26 @@ function readOutput(scratch: string, log: string): PrebuildOutput {
       ),
       strings: read(join(res, 'values', 'strings.xml')),
       buildGradle: read(join(androidApp, 'build.gradle')),
+      rootBuildGradle: read(join(scratch, 'android', 'build.gradle')),
+      gradleProperties: read(join(scratch, 'android', 'gradle.properties')),
+      versionCatalog: readIfThere(
+        join(
+          dirname(require.resolve('react-native/package.json', { paths: [ROOT] })),
+          'gradle',
+          'libs.versions.toml',
+        ),
+      ),
+      xmlResources: xmlResources(join(res, 'xml')),
     },
     ios: {
       infoPlist: read(join(iosApp, 'Info.plist')),
       privacyManifest: readIfThere(join(iosApp, 'PrivacyInfo.xcprivacy')),
       modulePrivacy: moduleFiles('PrivacyInfo.xcprivacy', ''),
       project: read(join(ios, project, 'project.pbxproj')),
+      entitlements: readdirSync(iosApp)
+        .filter((name) => name.endsWith('.entitlements'))
+        .map((name) => read(join(iosApp, name)))[0],
+      databaseDirectory: iosDatabaseDirectory(),
     },
   };
 }

@@ -192,6 +192,21 @@ describe('the wording of the findings', () => {
     ['a text that is an array', withText('[1]'), [[0, text('an array')]]],
     ['a text that is an object', withText('{}'), [[0, text('an object')]]],
     ['an element that is an integer', '[1]', [[0, 'the element is an integer, not an object; the app reads it as an entry with no page, order, text or narrator.']]],
+    ['an order with a decimal point', collection(entry('3', '"columnSira": 1.5, "suggest_text_1": "M", "suggest_text_2": "R"')), [[0, 'the order number ("columnSira") is 1.5, a number with a decimal point; the app shows "Sıra: 1.5".']]],
+    ['an order of 2^64', collection(entry('3', '"columnSira": 18446744073709551616, "suggest_text_1": "M", "suggest_text_2": "R"')), [[0, 'the order number ("columnSira") is a number too large to keep exactly, outside 1 to 9007199254740991; the app shows "Sıra: 18446744073709552000.0".']]],
+    ['an order with a leading zero', collection(entry('3', '"columnSira": "07", "suggest_text_1": "M", "suggest_text_2": "R"')), [[0, 'the order number ("columnSira") is the string "07", with a leading zero; the app shows "Sıra: 07" (write 7).']]],
+    ['a page of 2^64', collection(entry('18446744073709551616')), [[0, 'the page ("columnSayfa") is a number too large to keep exactly, outside 3 to 562; the page lookup never finds it.']]],
+    ['control and direction characters', withText('"a\\u0007b\\u001Bc \\u202Ed\\u2066"'), [
+      [0, 'the hadith text ("suggest_text_1") holds control characters (U+0007, U+001B); the app shows them as nothing or as boxes, and they go into the shared text as they are. Remove them.'],
+      [0, 'the hadith text ("suggest_text_1") holds characters that turn the direction of the text (U+202E, U+2066); the text after them shows reversed, on the screen and in the shared text. Remove them.'],
+    ]],
+    ['invisible characters and half a pair inside words', withText('"ame\\u200Dller ve sel\\uD83Dam"'), [
+      [0, 'the hadith text ("suggest_text_1") holds invisible characters inside words ("ame<U+200D>ller"); the search does not find "ameller" there as typed.'],
+      [0, 'the hadith text ("suggest_text_1") holds half of a character (a lone surrogate) in "sel<U+D83D>am"; the app shows "\uFFFD" there, and the search does not find "selam" as typed.'],
+    ]],
+    ['a text in decomposed form', withText(JSON.stringify('göre şöyle göre'.normalize('NFD'))), [[0, 'the hadith text ("suggest_text_1") is not in composed form (NFC): its accented letters are written as a letter and a separate mark, so the search\'s exact list does not find "göre", "şöyle" as typed. Save it composed (the importer writes it so).']]],
+    ['an empty narrator', collection(entry('3', '"columnSira": 1, "suggest_text_1": "M", "suggest_text_2": ""')), [[0, 'the narrator ("suggest_text_2") is empty; the app shows no narrator.']]],
+    ['a text of blanks', withText('"  "'), [[0, 'the hadith text ("suggest_text_1") is only blanks; the app shows an empty text.']]],
     ['an entry with no field', '[{}]', [
       [0, 'the page ("columnSayfa") is missing; the page lookup never finds this entry.'],
       [0, 'the order number ("columnSira") is missing; the app shows "-" in its place.'],

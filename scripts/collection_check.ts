@@ -24,8 +24,17 @@ import {
   decodeCollection,
   type HadisEntry,
 } from '../src/collection/hadis_model';
-import { textForm } from '../src/collection/text_form';
+import { textForm, trimWhiteSpace } from '../src/collection/text_form';
 import { ILK_SAYFA, SON_SAYFA, sayfaAra } from '../src/reading/sayfa_logic';
+import { aramaKoleksiyonu } from '../src/search/arama_logic';
+import {
+  codePointName,
+  plainInteger,
+  seenWord,
+  shownWord,
+  someOf,
+  textFaults,
+} from './collection_rules';
 import { lineAndColumnOfByte, scanUtf8 } from './utf8_bytes';
 
 export type Severity = 'fatal' | 'problem' | 'warning';
@@ -44,6 +53,12 @@ export type FindingKind =
   | 'page-not-digits'
   | 'page-out-of-range'
   | 'page-wrong-type'
+  | 'order-float'
+  | 'order-not-digits'
+  | 'order-out-of-range'
+  | 'order-wrong-type'
+  | 'control-character'
+  | 'bidi-control'
   | 'missing-page'
   | 'missing-order'
   | 'missing-text'
@@ -51,7 +66,11 @@ export type FindingKind =
   | 'duplicate'
   | 'page-backwards'
   | 'byte-order-mark'
-  | 'replacement-character';
+  | 'replacement-character'
+  | 'invisible-in-word'
+  | 'lone-surrogate'
+  | 'not-composed'
+  | 'large-file';
 
 export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
   'not-json': 'fatal',
@@ -67,6 +86,12 @@ export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
   'page-not-digits': 'problem',
   'page-out-of-range': 'problem',
   'page-wrong-type': 'problem',
+  'order-float': 'problem',
+  'order-not-digits': 'problem',
+  'order-out-of-range': 'problem',
+  'order-wrong-type': 'problem',
+  'control-character': 'problem',
+  'bidi-control': 'problem',
   'missing-page': 'problem',
   'missing-order': 'problem',
   'missing-text': 'problem',
@@ -75,6 +100,10 @@ export const SEVERITY: Readonly<Record<FindingKind, Severity>> = {
   'page-backwards': 'problem',
   'byte-order-mark': 'warning',
   'replacement-character': 'warning',
+  'invisible-in-word': 'warning',
+  'lone-surrogate': 'warning',
+  'not-composed': 'warning',
+  'large-file': 'warning',
 };
 
 export interface Finding {
@@ -128,51 +157,116 @@ function shown(value: JsonValue): string {
 
 const RANGE = `${ILK_SAYFA} to ${SON_SAYFA}`;
 
-/** Why the page lookup never finds a present page value that is not findable. */
-function unfindablePage(value: JsonValue): { kind: FindingKind; message: string } {
-  const never = 'the page lookup never finds it';
-  // A hint names the page to write only when the lookup would find it written so.
-  const findable = (written: string): boolean => findablePage(written) !== undefined;
+/**
+ * The order a value stands for, or undefined when it stands for none: its text
+ * form, as the app shows it, must be a plain integer from 1 up, within the
+ * range every engine keeps exactly, as a page's must be a page of the book.
+ */
+export function plainOrder(value: JsonValue | undefined): number | undefined {
+  const order = plainInteger(textForm(value) ?? '');
+  return order !== undefined && order >= 1 ? order : undefined;
+}
+
+type NumberFieldName = 'sayfa' | 'sira';
+
+interface NumberRule {
+  /** The number the value stands for, or undefined when it is not as the app needs it. */
+  read(value: JsonValue | undefined): number | undefined;
+  range: string;
+  /** What the app does with a value that is not as it needs it. */
+  consequence(value: JsonValue): string;
+  kinds: {
+    float: FindingKind;
+    notDigits: FindingKind;
+    outOfRange: FindingKind;
+    wrongType: FindingKind;
+  };
+  /** What a value of the wrong kind is not. */
+  not: string;
+}
+
+/** The page and the order: one rule each for the checks below. */
+const NUMBER_RULES: Readonly<Record<NumberFieldName, NumberRule>> = {
+  sayfa: {
+    read: findablePage,
+    range: RANGE,
+    consequence: () => 'the page lookup never finds it',
+    kinds: {
+      float: 'page-float',
+      notDigits: 'page-not-digits',
+      outOfRange: 'page-out-of-range',
+      wrongType: 'page-wrong-type',
+    },
+    not: 'a page number',
+  },
+  sira: {
+    read: plainOrder,
+    range: `1 to ${Number.MAX_SAFE_INTEGER}`,
+    consequence: (value) => `the app shows "Sıra: ${textForm(value) ?? ''}"`,
+    kinds: {
+      float: 'order-float',
+      notDigits: 'order-not-digits',
+      outOfRange: 'order-out-of-range',
+      wrongType: 'order-wrong-type',
+    },
+    not: 'an order number',
+  },
+};
+
+/** Why a present value of a number field is not one the app reads as it should. */
+function numberProblem(
+  name: NumberFieldName,
+  value: JsonValue,
+): { kind: FindingKind; message: string } {
+  const { key, label } = FIELD[name];
+  const { read, range, consequence, kinds, not } = NUMBER_RULES[name];
+  const is = `${label} ("${key}") is`;
+  const never = consequence(value);
+  // A hint names the number to write only when the app would read it written so.
+  const readable = (written: string): boolean => read(written) !== undefined;
   if (value instanceof JsonFloat) {
-    const hint = Number.isInteger(value.value) && findable(String(value.value));
+    if (Math.abs(value.value) > Number.MAX_SAFE_INTEGER) {
+      return {
+        kind: kinds.outOfRange,
+        message: `${is} a number too large to keep exactly, outside ${range}; ${never}.`,
+      };
+    }
+    const hint = Number.isInteger(value.value) && readable(String(value.value));
     return {
-      kind: 'page-float',
-      message: `the page ("${SAYFA}") is ${shown(value)}, a number with a decimal point; ${never}${hint ? ` (write ${value.value})` : ''}.`,
+      kind: kinds.float,
+      message: `${is} ${shown(value)}, a number with a decimal point; ${never}${hint ? ` (write ${value.value})` : ''}.`,
     };
   }
   if (typeof value === 'string') {
     if (PLAIN_DIGITS.test(value) && value.length > 1 && value.startsWith('0')) {
-      const page = value.replace(/^0+(?=.)/, '');
-      const hint = findable(page) ? ` (write ${page})` : '';
+      const number = value.replace(/^0+(?=.)/, '');
+      const hint = readable(number) ? ` (write ${number})` : '';
       return {
-        kind: 'page-not-digits',
-        message: `the page ("${SAYFA}") is the string ${shown(value)}, with a leading zero; ${never}${hint}.`,
+        kind: kinds.notDigits,
+        message: `${is} the string ${shown(value)}, with a leading zero; ${never}${hint}.`,
       };
     }
     if (!PLAIN_DIGITS.test(value)) {
       const trimmed = value.trim();
       // Blanks at either end are blanks too: \s matches all that trim() removes.
       const blanks = /\s/.test(value);
-      const hint = findable(trimmed) ? ` (write ${trimmed})` : '';
+      const hint = readable(trimmed) ? ` (write ${trimmed})` : '';
       const what =
         value === ''
           ? 'the empty string'
           : `the string ${shown(value)}, ${blanks ? 'which has blanks in it' : 'which is not plain digits'}`;
-      return {
-        kind: 'page-not-digits',
-        message: `the page ("${SAYFA}") is ${what}; ${never}${hint}.`,
-      };
+      return { kind: kinds.notDigits, message: `${is} ${what}; ${never}${hint}.` };
     }
   }
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint') {
     return {
-      kind: 'page-out-of-range',
-      message: `the page ("${SAYFA}") is ${shown(value)}, outside ${RANGE}; ${never}.`,
+      kind: kinds.outOfRange,
+      message: `${is} ${shown(value)}, outside ${range}; ${never}.`,
     };
   }
   return {
-    kind: 'page-wrong-type',
-    message: `the page ("${SAYFA}") is ${kindOf(value)} (${shown(value)}), not a page number; ${never}.`,
+    kind: kinds.wrongType,
+    message: `${is} ${kindOf(value)} (${shown(value)}), not ${not}; ${never}.`,
   };
 }
 
@@ -339,12 +433,14 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
   if (encoding !== undefined) findings.push(encoding);
 
   let elements: JsonValue[];
+  const decodeStarted = performance.now();
   try {
     elements = decodeCollection(text);
   } catch (error) {
     findings.unshift(describeDecodeFailure(text, error));
     return { entries: 0, pagesCovered: 0, findings, fatal: true };
   }
+  const decodeMs = performance.now() - decodeStarted;
 
   if (elements.length === 0) {
     findings.unshift(
@@ -375,10 +471,14 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
 
     const sayfa = entry[SAYFA];
     const sira = entry[SIRA];
+    if (!isAbsent(sira) && plainOrder(sira) === undefined) {
+      const { kind, message } = numberProblem('sira', sira);
+      add(kind, message);
+    }
     if (!isAbsent(sayfa)) {
       const page = findablePage(sayfa);
       if (page === undefined) {
-        const { kind, message } = unfindablePage(sayfa);
+        const { kind, message } = numberProblem('sayfa', sayfa);
         add(kind, message);
       } else {
         pages.add(page);
@@ -391,10 +491,19 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
         previous = { page, index };
       }
     }
-    for (const { name, key, label } of HADIS_FIELDS) {
-      if (name in IF_MISSING && isAbsent(entry[key])) {
-        const { kind, consequence } = IF_MISSING[name as RequiredFieldName];
-        add(kind, `${label} ("${key}") is missing; ${consequence}.`);
+    for (const { name, key, label, value: kindOfValue } of HADIS_FIELDS) {
+      const value = entry[key];
+      // An empty text shows as a missing one does, and is reported alike.
+      const empty =
+        kindOfValue === 'text' && typeof value === 'string' && trimWhiteSpace(value) === '';
+      if (name in IF_MISSING && (isAbsent(value) || empty)) {
+        const { kind, consequence, ifEmpty = consequence } = IF_MISSING[name as RequiredFieldName];
+        const what = !empty ? 'missing' : value === '' ? 'empty' : 'only blanks';
+        add(kind, `${label} ("${key}") is ${what}; ${empty ? ifEmpty : consequence}.`);
+      }
+      if (kindOfValue === 'text' && typeof value === 'string') {
+        for (const [kind, message] of textFindings(value))
+          add(kind, `${label} ("${key}") ${message}`);
       }
     }
 
@@ -412,6 +521,11 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
     }
   });
 
+  const size = typeof file === 'string' ? Buffer.byteLength(file) : file.byteLength;
+  if (size > LARGE_FILE_BYTES || elements.length > LARGE_FILE_ENTRIES) {
+    findings.push(largeFile(size, elements, decodeMs));
+  }
+
   return {
     entries: elements.length,
     pagesCovered: pages.size,
@@ -420,14 +534,95 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
   };
 }
 
+/** A file larger than this, in bytes, keeps the reader waiting at every screen that loads it. */
+export const LARGE_FILE_BYTES = 20 * 1024 * 1024;
+/** As many entries as this, and more, do the same. */
+export const LARGE_FILE_ENTRIES = 100_000;
+
+function megabytes(size: number): string {
+  return `${(size / 1024 / 1024).toFixed(1)} MB`;
+}
+
+/**
+ * A file so large that every screen that loads it keeps the reader waiting:
+ * timed here as the search screen's load is (decoding the file, then preparing
+ * the search), on this machine; a phone takes longer.
+ */
+function largeFile(size: number, elements: JsonValue[], decoded: number): Finding {
+  const prepareStarted = performance.now();
+  let prepared: number | undefined;
+  try {
+    aramaKoleksiyonu(elements);
+    prepared = performance.now() - prepareStarted;
+  } catch {
+    // An entry the search cannot read is reported as fatal already; the decode alone is timed.
+  }
+  const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+  const timed =
+    prepared === undefined
+      ? `decoding it took ${seconds(decoded)} on this machine`
+      : `decoding it and preparing the search took ${seconds(decoded + prepared)} on this machine (${seconds(decoded)} and ${seconds(prepared)})`;
+  return finding(
+    'large-file',
+    null,
+    `The file is large: ${megabytes(size)}, ${elements.length.toLocaleString('en')} entries (more than ${megabytes(LARGE_FILE_BYTES)} or ${LARGE_FILE_ENTRIES.toLocaleString('en')} entries); ${timed}, and a phone takes several times longer. Every screen that shows hadiths waits that long when it opens, and the web page stops answering meanwhile.`,
+  );
+}
+
+/** What a text of an entry holds that the app cannot show, or the search cannot find, as it looks. */
+function textFindings(text: string): [FindingKind, string][] {
+  const { control, bidi, invisibleInWords, loneSurrogateWords, notComposedWords } =
+    textFaults(text);
+  const names = (codes: readonly number[]) => codes.map(codePointName).join(', ');
+  const words = (found: readonly string[]) => someOf(found.map((word) => `"${shownWord(word)}"`));
+  const missed = (found: readonly string[]) => someOf(found.map((word) => `"${seenWord(word)}"`));
+  const findings: [FindingKind, string][] = [];
+  if (control.length > 0) {
+    findings.push([
+      'control-character',
+      `holds control characters (${names(control)}); the app shows them as nothing or as boxes, and they go into the shared text as they are. Remove them.`,
+    ]);
+  }
+  if (bidi.length > 0) {
+    findings.push([
+      'bidi-control',
+      `holds characters that turn the direction of the text (${names(bidi)}); the text after them shows reversed, on the screen and in the shared text. Remove them.`,
+    ]);
+  }
+  if (invisibleInWords.length > 0) {
+    findings.push([
+      'invisible-in-word',
+      `holds invisible characters inside words (${words(invisibleInWords)}); the search does not find ${missed(invisibleInWords)} there as typed.`,
+    ]);
+  }
+  if (loneSurrogateWords.length > 0) {
+    findings.push([
+      'lone-surrogate',
+      `holds half of a character (a lone surrogate) in ${words(loneSurrogateWords)}; the app shows "${REPLACEMENT}" there, and the search does not find ${missed(loneSurrogateWords)} as typed.`,
+    ]);
+  }
+  if (notComposedWords.length > 0) {
+    findings.push([
+      'not-composed',
+      `is not in composed form (NFC): its accented letters are written as a letter and a separate mark, so the search's exact list does not find ${someOf(notComposedWords.map((word) => `"${word}"`))} as typed. Save it composed (the importer writes it so).`,
+    ]);
+  }
+  return findings;
+}
+
 /** What the app does with an entry that lacks a field it is expected to hold. */
-const IF_MISSING: Readonly<Record<RequiredFieldName, { kind: FindingKind; consequence: string }>> =
-  {
-    sayfa: { kind: 'missing-page', consequence: 'the page lookup never finds this entry' },
-    sira: { kind: 'missing-order', consequence: 'the app shows "-" in its place' },
-    metin: { kind: 'missing-text', consequence: 'the app shows an empty text' },
-    ravi: { kind: 'missing-narrator', consequence: 'the app shows a placeholder' },
-  };
+const IF_MISSING: Readonly<
+  Record<RequiredFieldName, { kind: FindingKind; consequence: string; ifEmpty?: string }>
+> = {
+  sayfa: { kind: 'missing-page', consequence: 'the page lookup never finds this entry' },
+  sira: { kind: 'missing-order', consequence: 'the app shows "-" in its place' },
+  metin: { kind: 'missing-text', consequence: 'the app shows an empty text' },
+  ravi: {
+    kind: 'missing-narrator',
+    consequence: 'the app shows a placeholder',
+    ifEmpty: 'the app shows no narrator',
+  },
+};
 
 /**
  * The text fields reported by a finding of their own when they are not

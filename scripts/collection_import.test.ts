@@ -152,7 +152,10 @@ describe('parseExport', () => {
     ['a decimal point', '12.0', '12.0'],
     ['a sign', '-5', '-5'],
     ['a word', 'on iki', 'on iki'],
-    ['more digits than a double holds', '123456789012345678901', 123456789012345678901n],
+    // The app would show such a number as 1.2345678901234568e+20: kept as typed, for the check to name.
+    ['more digits than a double holds', '123456789012345678901', '123456789012345678901'],
+    ['the largest integer kept exactly', '9007199254740991', 9007199254740991n],
+    ['one past it', '9007199254740992', '9007199254740992'],
     ['an empty cell', '', undefined],
   ])('reads %s in the page and order cells', (_case, cell, value) => {
     const [entry] = entries(`ravi,sayfa,sıra,metin\nR,${cell},${cell},M\n`);

@@ -7,6 +7,7 @@ import { CsvError, parse } from 'csv-parse/sync';
 import iconv from 'iconv-lite';
 
 import { HADIS_FIELDS, type FieldKey } from '../src/collection/hadis_fields';
+import { plainInteger, someOf } from './collection_rules';
 import { lineAndColumnOfByte, scanUtf8 } from './utf8_bytes';
 
 export type ExportEncoding = 'utf8' | 'windows-1254';
@@ -41,9 +42,6 @@ const REQUIRED_COLUMNS = HADIS_FIELDS.filter((field) => !field.optional).map((fi
 const TURKISH_HEADERS: Readonly<Record<string, Column>> = Object.fromEntries(
   HADIS_FIELDS.map((field) => [field.column, field.key]),
 );
-
-/** A page or order of decimal digits with no leading zero, or 0 itself. */
-const INTEGER_CELL = /^(?:0|[1-9][0-9]*)$/;
 
 /** One entry as imported: a cell's text, or an integer written exactly as its digits. */
 export type ImportedEntry = Partial<Record<Column, string | bigint>>;
@@ -229,8 +227,13 @@ export function readHeader(cells: readonly string[]): Column[] {
   return columns;
 }
 
+/**
+ * A page or order of plain digits is written as an integer; any other cell as
+ * the text it is, so that the app shows it as typed (a number too large to keep
+ * exactly too) and the check names it.
+ */
 function cellValue(column: Column, cell: string): string | bigint {
-  return NUMBER_COLUMNS.has(column) && INTEGER_CELL.test(cell) ? BigInt(cell) : cell;
+  return NUMBER_COLUMNS.has(column) && plainInteger(cell) !== undefined ? BigInt(cell) : cell;
 }
 
 export interface ParsedExport {
@@ -242,8 +245,6 @@ export interface ParsedExport {
 
 /** A typographic apostrophe between two letters, where the collection writes the straight one. */
 const CURLY_APOSTROPHE_IN_WORD = /\p{L}[\u2018\u2019]\p{L}/u;
-/** How many cells a warning names before it only counts the rest. */
-const CELLS_NAMED = 10;
 
 /**
  * The export's rows as entries, in the file's order; blank rows are skipped
@@ -271,6 +272,7 @@ export function parseExport(text: string): ParsedExport {
 
   const entries: ImportedEntry[] = [];
   const curly: string[] = [];
+  const composed: string[] = [];
   for (const { record, info } of rows.slice(headerAt + 1)) {
     if (isBlankRow(record)) continue;
     const row = `The row ending at line ${info.lines}`;
@@ -286,9 +288,13 @@ export function parseExport(text: string): ParsedExport {
     }
     const entry: ImportedEntry = {};
     columns.forEach((column, i) => {
-      const cell = record[i]!;
+      const written = record[i]!;
+      // The search matches the composed form a keyboard types.
+      const cell = written.normalize('NFC');
+      const place = `line ${info.lines} "${headerNames[i]}"`;
+      if (cell !== written) composed.push(place);
       if (cell !== '') entry[column] = cellValue(column, cell);
-      if (CURLY_APOSTROPHE_IN_WORD.test(cell)) curly.push(`line ${info.lines} "${headerNames[i]}"`);
+      if (CURLY_APOSTROPHE_IN_WORD.test(cell)) curly.push(place);
     });
     entries.push(entry);
   }
@@ -297,9 +303,13 @@ export function parseExport(text: string): ParsedExport {
   }
   const warnings: string[] = [];
   if (curly.length > 0) {
-    const more = curly.length > CELLS_NAMED ? ` and ${curly.length - CELLS_NAMED} more` : '';
     warnings.push(
-      `${curly.length === 1 ? 'One cell writes' : `${curly.length} cells write`} a typographic apostrophe inside a word (Allah’ın); the collection writes the straight ' there (Allah'ın), which a phone keyboard types and the search matches: ${curly.slice(0, CELLS_NAMED).join(', ')}${more}.`,
+      `${curly.length === 1 ? 'One cell writes' : `${curly.length} cells write`} a typographic apostrophe inside a word (Allah’ın); the collection writes the straight ' there (Allah'ın), which a phone keyboard types and the search matches: ${someOf(curly)}.`,
+    );
+  }
+  if (composed.length > 0) {
+    warnings.push(
+      `${composed.length === 1 ? 'One cell was' : `${composed.length} cells were`} not in composed form (NFC): accented letters written as a letter and a separate mark, which the search's exact list does not find as typed. They are written composed: ${someOf(composed)}.`,
     );
   }
   return { delimiter, entries, warnings };

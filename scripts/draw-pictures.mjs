@@ -52,6 +52,7 @@ const PICTURES = [
   ['but_hatim.svg', 'but_hatim.png', 750],
   ['but_sayfalar.svg', 'but_sayfalar.png', 750],
   ['but_birhadis.svg', 'but_birhadis.png', 750],
+  ['but_kayitlarim.svg', 'but_kayitlarim.png', 750],
   ['icon.svg', 'icon.png', 1024],
   ['icon.svg', 'icon-512.png', 512],
   ['icon.svg', 'icon-192.png', 192],

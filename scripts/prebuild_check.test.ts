@@ -8,6 +8,12 @@ const api = (type: string, ...reasons: string[]) =>
 const permission = (name: string, remove = false) =>
   `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
 
+const KEEPS = (indent = '') =>
+  `${indent}<include domain="file" path="SQLite/"/>\n${indent}<include domain="database" path="RKStorage"/>`;
+const APPLICATION =
+  '<application android:allowBackup="true" android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules">';
+const EXTRACTION = `<data-extraction-rules><cloud-backup>${KEEPS()}</cloud-backup><device-transfer>${KEEPS()}</device-transfer></data-extraction-rules>`;
+
 const PRIVACY = plist(
   '<key>NSPrivacyAccessedAPITypes</key><array>' +
     api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1') +
@@ -15,10 +21,14 @@ const PRIVACY = plist(
     '<key>NSPrivacyTrackingDomains</key><array/><key>NSPrivacyCollectedDataTypes</key><array/>',
 );
 
+/** React Native's version catalog, cut to the Android SDK levels. */
+const CATALOG = (targetSdk: number) =>
+  `[versions]\n# Android versions\nminSdk = "24"\ntargetSdk = "${targetSdk}"\ncompileSdk = "37"\n`;
+
 /** Projects that pass: the shape `expo prebuild` writes, cut to what is checked. */
 const GOOD: PrebuildOutput = {
   log: '✔ Finished prebuild',
-  dependencies: { expo: '~57.0.34', 'expo-system-ui': '~57.0.4' },
+  dependencies: { expo: '~57.0.34', 'expo-system-ui': '~57.0.4', 'expo-sqlite': '~57.0.7' },
   sdkVersions: { 'expo-system-ui': '~57.0.4' },
   version: '1.0.0',
   name: 'Tarnivel',
@@ -28,7 +38,7 @@ const GOOD: PrebuildOutput = {
     build: { development: {}, preview: {}, production: { autoIncrement: true } },
   },
   android: {
-    mainManifest: `<manifest>${permission('INTERNET')}${permission('VIBRATE', true)}</manifest>`,
+    mainManifest: `<manifest>${permission('INTERNET')}${permission('VIBRATE', true)}${APPLICATION}</application></manifest>`,
     releaseManifest: `<manifest>${permission('INTERNET', true)}</manifest>`,
     moduleManifests: [
       { module: 'expo-haptics', text: `<manifest>${permission('VIBRATE')}</manifest>` },
@@ -43,7 +53,16 @@ const GOOD: PrebuildOutput = {
     ],
     strings:
       '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
-    buildGradle: 'versionCode 1\n        versionName "1.0.0"',
+    buildGradle:
+      'compileSdk rootProject.ext.compileSdkVersion\n        targetSdkVersion rootProject.ext.targetSdkVersion\n' +
+      '        versionCode 1\n        versionName "1.0.0"',
+    rootBuildGradle: 'apply plugin: "expo-root-project"',
+    gradleProperties: 'newArchEnabled=true\nhermesEnabled=true',
+    versionCatalog: CATALOG(36),
+    xmlResources: {
+      backup_rules: `<full-backup-content>${KEEPS('  ')}</full-backup-content>`,
+      data_extraction_rules: EXTRACTION,
+    },
   },
   ios: {
     infoPlist: plist(
@@ -51,7 +70,10 @@ const GOOD: PrebuildOutput = {
         '<key>CFBundleShortVersionString</key><string>1.0.0</string>' +
         '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/>' +
         '<key>NSAllowsLocalNetworking</key><true/></dict>' +
-        '<key>UIUserInterfaceStyle</key><string>Automatic</string>',
+        '<key>UIUserInterfaceStyle</key><string>Automatic</string>' +
+        '<key>RCTAsyncStorageExcludeFromBackup</key><false/>' +
+        '<key>CFBundleDevelopmentRegion</key><string>tr</string>' +
+        '<key>CFBundleLocalizations</key><array><string>tr</string></array>',
     ),
     privacyManifest: PRIVACY,
     modulePrivacy: [
@@ -62,7 +84,11 @@ const GOOD: PrebuildOutput = {
         ),
       },
     ],
-    project: '/* PrivacyInfo.xcprivacy in Resources */',
+    project:
+      '/* PrivacyInfo.xcprivacy in Resources */\n' +
+      '\t\t\tdevelopmentRegion = en;\n\t\t\tknownRegions = (\n\t\t\t\ten,\n\t\t\t\tBase,\n\t\t\t);',
+    entitlements: plist(''),
+    databaseDirectory: 'documentDirectory',
   },
 };
 
@@ -131,7 +157,10 @@ describe('prebuildFaults', () => {
     ],
     [
       'a permission a module asks for',
-      (o) => android(o, { mainManifest: `<manifest>${permission('INTERNET')}</manifest>` }),
+      (o) =>
+        android(o, {
+          mainManifest: `<manifest>${permission('INTERNET')}${APPLICATION}</application></manifest>`,
+        }),
       'VIBRATE (from expo-haptics)',
     ],
     [
@@ -145,6 +174,83 @@ describe('prebuildFaults', () => {
       'no small icon',
     ],
     [
+      'the backup turned off',
+      (o) =>
+        android(o, {
+          mainManifest: o.android.mainManifest.replace('allowBackup="true"', 'allowBackup="false"'),
+        }),
+      'allowBackup',
+    ],
+    [
+      'no backup rules',
+      (o) =>
+        android(o, {
+          mainManifest: o.android.mainManifest.replace(
+            ' android:fullBackupContent="@xml/backup_rules"',
+            '',
+          ),
+        }),
+      'no backup rules',
+    ],
+    [
+      'backup rules without the library',
+      (o) =>
+        android(o, {
+          xmlResources: {
+            ...o.android.xmlResources,
+            backup_rules:
+              '<full-backup-content><include domain="database" path="RKStorage"/></full-backup-content>',
+          },
+        }),
+      'the backup rules do not keep the library',
+    ],
+    [
+      'data extraction rules named but not written',
+      (o) => android(o, { xmlResources: { backup_rules: o.android.xmlResources.backup_rules! } }),
+      'no data extraction rules',
+    ],
+    [
+      'a transfer to a new phone without the preference store',
+      (o) =>
+        android(o, {
+          xmlResources: {
+            ...o.android.xmlResources,
+            data_extraction_rules: EXTRACTION.replace(
+              /<device-transfer>[\s\S]*<\/device-transfer>/,
+              '<device-transfer><include domain="file" path="SQLite/"/></device-transfer>',
+            ),
+          },
+        }),
+      'the device-transfer rules do not keep the preference store',
+    ],
+    [
+      'rules that take the caches too',
+      (o) =>
+        android(o, {
+          xmlResources: {
+            ...o.android.xmlResources,
+            backup_rules: `<full-backup-content>${KEEPS()}<include domain="root" path="."/></full-backup-content>`,
+          },
+        }),
+      'whole root domain',
+    ],
+    [
+      'the preference store left out of the iPhone’s backup',
+      (o) =>
+        ios(o, {
+          infoPlist: o.ios.infoPlist.replace(
+            '<key>RCTAsyncStorageExcludeFromBackup</key><false/>',
+            '',
+          ),
+        }),
+      'RCTAsyncStorageExcludeFromBackup',
+    ],
+    [
+      'the library in the iPhone’s caches',
+      (o) => ios(o, { databaseDirectory: 'cacheDirectory' }),
+      "library's database is in cacheDirectory",
+    ],
+    [
       'INTERNET kept in release',
       (o) => android(o, { releaseManifest: undefined }),
       'release builds ask for android.permission.INTERNET',
@@ -153,7 +259,7 @@ describe('prebuildFaults', () => {
       'INTERNET gone from debug',
       (o) =>
         android(o, {
-          mainManifest: `<manifest>${permission('INTERNET', true)}${permission('VIBRATE', true)}</manifest>`,
+          mainManifest: `<manifest>${permission('INTERNET', true)}${permission('VIBRATE', true)}${APPLICATION}</application></manifest>`,
         }),
       'debug builds',
     ],
@@ -247,10 +353,83 @@ describe('prebuildFaults', () => {
       }),
       'no preview profile',
     ],
+    [
+      'the push entitlement',
+      (o) =>
+        ios(o, { entitlements: plist('<key>aps-environment</key><string>development</string>') }),
+      'push notifications (aps-environment)',
+    ],
+    [
+      'a development region in English',
+      (o) =>
+        ios(o, {
+          infoPlist: o.ios.infoPlist.replace(
+            '<key>CFBundleDevelopmentRegion</key><string>tr</string>',
+            '<key>CFBundleDevelopmentRegion</key><string>$(DEVELOPMENT_LANGUAGE)</string>',
+          ),
+        }),
+      'the development region is not tr',
+    ],
+    [
+      'no Turkish localization',
+      (o) =>
+        ios(o, {
+          infoPlist: o.ios.infoPlist.replace(
+            '<key>CFBundleLocalizations</key><array><string>tr</string></array>',
+            '',
+          ),
+        }),
+      "tr is not among the app's localizations",
+    ],
+    [
+      'compileSdk below the floor in the root build.gradle',
+      (o) => android(o, { rootBuildGradle: 'ext {\n  compileSdkVersion = 35\n}' }),
+      'compileSdk is 35 (android/build.gradle)',
+    ],
+    [
+      'no target level anywhere',
+      (o) => android(o, { versionCatalog: 'compileSdk = "36"' }),
+      'no targetSdk level found',
+    ],
   ])('finds %s', (_, change, fault) => {
     const faults = prebuildFaults(change(GOOD));
     expect(faults).toHaveLength(1);
     expect(faults[0]).toContain(fault);
+  });
+
+  it.each<[number, string, Change]>([
+    [
+      34,
+      'android/gradle.properties',
+      (o) => android(o, { gradleProperties: 'android.targetSdkVersion=34' }),
+    ],
+    [
+      35,
+      'android/gradle.properties',
+      (o) => android(o, { gradleProperties: 'android.targetSdkVersion=35' }),
+    ],
+    [
+      36,
+      'android/gradle.properties',
+      (o) =>
+        android(o, {
+          gradleProperties: 'android.targetSdkVersion=36',
+          versionCatalog: CATALOG(34),
+        }),
+    ],
+    [34, "React Native's version catalog", (o) => android(o, { versionCatalog: CATALOG(34) })],
+    [35, "React Native's version catalog", (o) => android(o, { versionCatalog: CATALOG(35) })],
+    [
+      35,
+      'android/app/build.gradle',
+      (o) => android(o, { buildGradle: `${o.android.buildGradle}\n        targetSdkVersion 35` }),
+    ],
+  ])('reads target SDK %i from %s, and fails it below 36', (level, from, change) => {
+    expect(prebuildFaults(change(GOOD))).toEqual(
+      level < 36
+        ? [`android: targetSdk is ${level} (${from}), below the 36 the Play Store takes`]
+        : [],
+    );
   });
 });
 

@@ -42,7 +42,15 @@ export interface PrebuildOutput {
     /** The files under res/, as paths relative to it. */
     readonly resources: readonly string[];
     readonly strings: string;
+    /** android/app/build.gradle and android/build.gradle. */
     readonly buildGradle: string;
+    readonly rootBuildGradle: string;
+    /** android/gradle.properties. */
+    readonly gradleProperties: string;
+    /** React Native's version catalog (gradle/libs.versions.toml), which Expo's Gradle plugin reads. */
+    readonly versionCatalog: string | undefined;
+    /** The files of res/xml/, by name without ".xml". */
+    readonly xmlResources: Readonly<Record<string, string>>;
   };
   readonly ios: {
     readonly infoPlist: string;
@@ -51,6 +59,13 @@ export interface PrebuildOutput {
     /** The privacy files of the shipped modules. */
     readonly modulePrivacy: readonly ModuleFile[];
     readonly project: string;
+    /** The app's .entitlements file, when written. */
+    readonly entitlements: string | undefined;
+    /**
+     * The app folder expo-sqlite keeps its databases in on iOS, as its module
+     * names it ("documentDirectory", "cacheDirectory"); undefined without it.
+     */
+    readonly databaseDirectory: string | undefined;
   };
 }
 
@@ -264,14 +279,180 @@ function identityFaults(output: PrebuildOutput): string[] {
   return faults;
 }
 
+/** The module that keeps the reader's library, and where Android keeps what must be backed up. */
+export const DATABASE_MODULE = 'expo-sqlite';
+export const BACKED_UP = [
+  { what: 'the library', domain: 'file', path: 'SQLite/' },
+  { what: 'the preference store', domain: 'database', path: 'RKStorage' },
+];
+/** Domains whose inclusion would take the caches into the backup as well. */
+const TOO_WIDE = ['root', 'external', 'device_root'];
+
+/** The rule file an application attribute names (`@xml/name`), or a fault. */
+function rulesFile(output: PrebuildOutput, attribute: string): string | undefined {
+  const application = /<application\b[^>]*>/.exec(output.android.mainManifest)?.[0] ?? '';
+  const name = new RegExp(`android:${attribute}="@xml/([^"]+)"`).exec(application)?.[1];
+  return name === undefined ? undefined : output.android.xmlResources[name];
+}
+
+function keepsFaults(label: string, rules: string): string[] {
+  const faults = BACKED_UP.flatMap(({ what, domain, path }) =>
+    new RegExp(`<include\\s+domain="${domain}"\\s+path="${path}"\\s*/>`).test(rules)
+      ? []
+      : [`android: ${label} do not keep ${what} (${domain} ${path})`],
+  );
+  for (const domain of TOO_WIDE) {
+    if (rules.includes(`<include domain="${domain}"`)) {
+      faults.push(`android: ${label} include the whole ${domain} domain, caches and all`);
+    }
+  }
+  return faults;
+}
+
+/**
+ * The phones' own backups keep the library and the preference store: Android
+ * by its backup and data-extraction rules, iOS by the places they live in.
+ */
+function backupFaults(output: PrebuildOutput): string[] {
+  const faults: string[] = [];
+  const application = /<application\b[^>]*>/.exec(output.android.mainManifest)?.[0] ?? '';
+  if (!application.includes('android:allowBackup="true"')) {
+    faults.push("android: the phone's own backup is off (allowBackup)");
+  }
+  const full = rulesFile(output, 'fullBackupContent');
+  if (full === undefined) faults.push('android: no backup rules (fullBackupContent)');
+  else faults.push(...keepsFaults('the backup rules', full));
+  const extraction = rulesFile(output, 'dataExtractionRules');
+  if (extraction === undefined) faults.push('android: no data extraction rules');
+  else {
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(
+        extraction,
+      )?.[1];
+      faults.push(...keepsFaults(`the ${section} rules`, body ?? ''));
+    }
+  }
+  if (plistValue(output.ios.infoPlist, 'RCTAsyncStorageExcludeFromBackup') !== '<false/>') {
+    faults.push(
+      'ios: the preference store is left out of the device backup (RCTAsyncStorageExcludeFromBackup)',
+    );
+  }
+  const folder = output.ios.databaseDirectory;
+  if (DATABASE_MODULE in output.dependencies && folder !== 'documentDirectory') {
+    faults.push(
+      `ios: the library's database is in ${folder ?? 'an unknown folder'}, not Documents, which the device backup keeps`,
+    );
+  }
+  return faults;
+}
+
+/** The iOS entitlement of push notifications, which the daily hadith (a local notification) does not need. */
+export const PUSH_ENTITLEMENT = 'aps-environment';
+
+function entitlementFaults(output: PrebuildOutput): string[] {
+  const { entitlements } = output.ios;
+  if (entitlements === undefined || plistValue(entitlements, PUSH_ENTITLEMENT) === undefined)
+    return [];
+  return [
+    `ios: the entitlements ask for push notifications (${PUSH_ENTITLEMENT}), which the app never receives`,
+  ];
+}
+
+/** The lowest SDK levels the stores take: Google Play's target level for new apps and updates. */
+export const MIN_SDK_LEVELS = { targetSdk: 36, compileSdk: 36 } as const;
+type SdkName = keyof typeof MIN_SDK_LEVELS;
+
+/**
+ * Where the prebuilt Android project takes an SDK level from, in the order
+ * Gradle lets them win: a number written in the app's build.gradle, the root
+ * build.gradle's `ext`, gradle.properties (`android.targetSdkVersion`, which
+ * Expo's Gradle plugin puts into the version catalog), and React Native's
+ * version catalog itself.
+ */
+export function sdkLevel(
+  android: PrebuildOutput['android'],
+  name: SdkName,
+): { level: number; from: string } | undefined {
+  const sources: [string, string | undefined, RegExp][] = [
+    [
+      'android/app/build.gradle',
+      android.buildGradle,
+      new RegExp(`\\b${name}(?:Version)?\\s*=?\\s*(\\d+)`),
+    ],
+    [
+      'android/build.gradle',
+      android.rootBuildGradle,
+      new RegExp(`\\b${name}Version\\s*=\\s*(\\d+)`),
+    ],
+    [
+      'android/gradle.properties',
+      android.gradleProperties,
+      new RegExp(`^\\s*android\\.${name}Version\\s*=\\s*(\\d+)`, 'm'),
+    ],
+    [
+      "React Native's version catalog",
+      android.versionCatalog,
+      new RegExp(`^\\s*${name}\\s*=\\s*"(\\d+)"`, 'm'),
+    ],
+  ];
+  for (const [from, text, pattern] of sources) {
+    const level = text === undefined ? undefined : pattern.exec(text)?.[1];
+    if (level !== undefined) return { level: Number(level), from };
+  }
+  return undefined;
+}
+
+function sdkLevelFaults(output: PrebuildOutput): string[] {
+  return (Object.keys(MIN_SDK_LEVELS) as SdkName[]).flatMap((name) => {
+    const found = sdkLevel(output.android, name);
+    if (found === undefined) return [`android: no ${name} level found`];
+    if (found.level < MIN_SDK_LEVELS[name])
+      return [
+        `android: ${name} is ${found.level} (${found.from}), below the ${MIN_SDK_LEVELS[name]} the Play Store takes`,
+      ];
+    return [];
+  });
+}
+
+/** The app's own language: iOS writes its own buttons and menus in the app in it. */
+export const DEVELOPMENT_REGION = 'tr';
+
+function regionFaults(output: PrebuildOutput): string[] {
+  const { infoPlist, project } = output.ios;
+  const faults: string[] = [];
+  if (
+    plistValue(infoPlist, 'CFBundleDevelopmentRegion') !== `<string>${DEVELOPMENT_REGION}</string>`
+  ) {
+    faults.push(
+      `ios: the development region is not ${DEVELOPMENT_REGION}, so iOS draws its own texts in the app in English`,
+    );
+  }
+  const localizations = stringsIn(plistValue(infoPlist, 'CFBundleLocalizations') ?? '');
+  const knownRegions = /knownRegions = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+  if (
+    !localizations.includes(DEVELOPMENT_REGION) &&
+    !new RegExp(`\\b${DEVELOPMENT_REGION}\\b`).test(knownRegions)
+  ) {
+    faults.push(`ios: ${DEVELOPMENT_REGION} is not among the app's localizations`);
+  }
+  return faults;
+}
+
+/** The checks, one for each kind of finding; a new kind is a new line here. */
+const CHECKS: readonly ((output: PrebuildOutput) => string[])[] = [
+  lookFaults,
+  permissionFaults,
+  iconFaults,
+  notificationIconFaults,
+  privacyFaults,
+  identityFaults,
+  backupFaults,
+  entitlementFaults,
+  sdkLevelFaults,
+  regionFaults,
+];
+
 /** Every fault of the prebuilt projects; empty when they are fit for the stores. */
 export function prebuildFaults(output: PrebuildOutput): string[] {
-  return [
-    ...lookFaults(output),
-    ...permissionFaults(output),
-    ...iconFaults(output),
-    ...notificationIconFaults(output),
-    ...privacyFaults(output),
-    ...identityFaults(output),
-  ];
+  return CHECKS.flatMap((check) => check(output));
 }

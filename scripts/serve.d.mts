@@ -8,6 +8,18 @@ export declare function chooseEncoding(
   header: string | undefined,
   available: readonly string[],
 ): string;
-export declare function createStaticServer(folder: string): Server;
+export declare function createStaticServer(
+  folder: string,
+  limits?: { maxConnections?: number },
+): Server;
+export declare const MAX_CONNECTIONS: number;
+export declare function parseHttpDate(text: string | undefined, now?: number): number | undefined;
+export declare const TIMEOUTS: Readonly<{
+  headers: number;
+  request: number;
+  keepAlive: number;
+  idleSocket: number;
+  checkEvery: number;
+}>;
 export declare const SECURITY_HEADERS: Readonly<Record<string, string>>;
 export declare function startProblem(root: string, port: number | string): string | undefined;

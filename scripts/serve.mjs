@@ -97,7 +97,8 @@ function resolveAddress(root, urlPath) {
   if (candidate !== root && !candidate.startsWith(root + sep)) return { kind: 'missing' };
   // The compressed copies are ways of sending a file, not files of the build.
   if (!isCompressedCopy(candidate) && fileStats(candidate) !== undefined) {
-    return { kind: 'file', file: candidate };
+    // A file is no folder: /sw.js/ names nothing (and must not be cached as /sw.js).
+    return /[\\/]$/.test(decoded) ? { kind: 'missing' } : { kind: 'file', file: candidate };
   }
   const last = segments.at(-1) ?? '';
   const isFileAddress = ['_expo', 'assets'].includes(segments[0] ?? '') || /\.[^.]+$/.test(last);
@@ -177,10 +178,67 @@ function matchesStrongly(header, tag) {
   return header.split(',').some((t) => ['*', tag].includes(t.trim()));
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH = MONTHS.join('|');
+const DAY = '(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
+const LONG_DAY = '(?:Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
+const TIME = '(\\d{2}):(\\d{2}):(\\d{2})';
+/** The three forms of an HTTP date: IMF-fixdate, then the obsolete RFC 850 and asctime forms. */
+const DATE_FORMS = [
+  [new RegExp(`^${DAY}, (\\d{2}) (${MONTH}) (\\d{4}) ${TIME} GMT$`), 'day month year'],
+  [new RegExp(`^${LONG_DAY}, (\\d{2})-(${MONTH})-(\\d{2}) ${TIME} GMT$`), 'day month yy'],
+  [new RegExp(`^${DAY} (${MONTH}) ([ \\d]\\d) ${TIME} (\\d{4})$`), 'month day asctime'],
+];
+
+/**
+ * Milliseconds since the epoch of an HTTP date in one of its three forms (RFC
+ * 9110, section 5.6.7), or undefined for anything else: another layout, a
+ * month or day that does not exist, a time past 23:59:60. A two-digit year
+ * more than 50 years ahead of `now` is taken as the century before.
+ */
+export function parseHttpDate(text, now = Date.now()) {
+  for (const [pattern, order] of DATE_FORMS) {
+    const found = pattern.exec(text ?? '');
+    if (found === null) continue;
+    let day, month, year, hours, minutes, seconds;
+    if (order === 'month day asctime') {
+      [, month, day, hours, minutes, seconds, year] = found;
+    } else {
+      [, day, month, year, hours, minutes, seconds] = found;
+    }
+    let fullYear = Number(year);
+    if (order === 'day month yy') {
+      const thisYear = new Date(now).getUTCFullYear();
+      fullYear += Math.floor(thisYear / 100) * 100;
+      if (fullYear > thisYear + 50) fullYear -= 100;
+    }
+    const monthIndex = MONTHS.indexOf(month);
+    const date = Number(day);
+    // A leap second reads as the second after it.
+    const time = Date.UTC(
+      fullYear,
+      monthIndex,
+      date,
+      Number(hours),
+      Number(minutes),
+      Number(seconds),
+    );
+    const check = new Date(Date.UTC(fullYear, monthIndex, date));
+    const real =
+      check.getUTCMonth() === monthIndex &&
+      check.getUTCDate() === date &&
+      Number(hours) <= 23 &&
+      Number(minutes) <= 59 &&
+      Number(seconds) <= 60;
+    return real ? time : undefined;
+  }
+  return undefined;
+}
+
 /** Seconds since the epoch of an HTTP date, or undefined when it is not one. */
 function secondsOf(header) {
-  const time = Date.parse(header ?? '');
-  return Number.isNaN(time) ? undefined : Math.floor(time / 1000);
+  const time = parseHttpDate(header);
+  return time === undefined ? undefined : Math.floor(time / 1000);
 }
 
 /**
@@ -203,15 +261,82 @@ function preconditionStatus(headers, tag, modified) {
   return since !== undefined && modified <= since ? 304 : 200;
 }
 
+/**
+ * How long a client may take, in milliseconds: for its request's headers, for
+ * the whole request, and between requests on a connection kept open. With the
+ * check every second, an idle or slow connection is closed within 10 s, so
+ * connections that never send a byte cannot hold the server.
+ */
+export const TIMEOUTS = {
+  headers: 5000,
+  request: 10_000,
+  keepAlive: 5000,
+  idleSocket: 10_000,
+  checkEvery: 1000,
+};
+
+/** Open connections at most; the next one is answered 503 and closed, not refused silently. */
+export const MAX_CONNECTIONS = 512;
+
+/** A whole answer written straight to a socket that the HTTP layer does not serve. */
+function rawAnswer(status, reason, headers) {
+  const lines = Object.entries({ ...SECURITY_HEADERS, ...headers, 'Content-Length': 0 }).map(
+    ([name, value]) => `${name}: ${value}`,
+  );
+  return `HTTP/1.1 ${status} ${reason}\r\n${[...lines, 'Connection: close'].join('\r\n')}\r\n\r\n`;
+}
+
 function notFound(response) {
   response.writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': TYPES['.txt'] });
   response.end('Not found\n');
 }
 
-/** An HTTP server (not yet listening) for the build in `folder`. */
-export function createStaticServer(folder) {
+/**
+ * An HTTP server (not yet listening) for the build in `folder`. `limits` may
+ * lower the cap on open connections (`maxConnections`), for tests.
+ */
+export function createStaticServer(folder, { maxConnections = MAX_CONNECTIONS } = {}) {
   const root = resolve(folder);
-  return createServer((request, response) => {
+  const serve = serveRequest(root);
+  const refused = new WeakSet();
+  const server = createServer(
+    {
+      headersTimeout: TIMEOUTS.headers,
+      requestTimeout: TIMEOUTS.request,
+      keepAliveTimeout: TIMEOUTS.keepAlive,
+      connectionsCheckingInterval: TIMEOUTS.checkEvery,
+    },
+    (request, response) => {
+      // Answered 503 already; whatever it sent is not served.
+      if (!refused.has(request.socket)) serve(request, response);
+    },
+  );
+  // Inactivity on a socket, whatever the HTTP layer is waiting for.
+  server.setTimeout(TIMEOUTS.idleSocket, (socket) => socket.destroy());
+  let open = 0;
+  server.on('connection', (socket) => {
+    open += 1;
+    socket.once('close', () => {
+      open -= 1;
+    });
+    if (open > maxConnections) {
+      refused.add(socket);
+      socket.on('error', () => undefined);
+      socket.end(rawAnswer(503, 'Service Unavailable', { 'Retry-After': 1 }));
+      // A client that keeps its end open is not waited for.
+      setTimeout(() => socket.destroy(), TIMEOUTS.checkEvery).unref();
+    }
+  });
+  // A tunnel is nothing this server makes: CONNECT gets the same 405 as other methods.
+  server.on('connect', (_request, socket) => {
+    socket.on('error', () => undefined);
+    socket.end(rawAnswer(405, 'Method Not Allowed', { Allow: 'GET, HEAD' }));
+  });
+  return server;
+}
+
+function serveRequest(root) {
+  return (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { ...SECURITY_HEADERS, Allow: 'GET, HEAD', 'Content-Length': 0 });
       response.end();
@@ -265,7 +390,7 @@ export function createStaticServer(folder) {
     createReadStream(sent.path)
       .on('error', () => response.destroy())
       .pipe(response);
-  });
+  };
 }
 
 /** Why the server cannot start on `port` for `root`, or undefined when it can try. */

@@ -1,11 +1,16 @@
 // The static server as the browser meets it: a small build finished by the
 // real export step, served by the real server, read over HTTP.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { webcrypto } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { createConnection, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { checkAgainstName } from '../src/collection/collection_digest';
 
 const SCRIPTS = __dirname;
 const BUNDLE = '/_expo/static/js/web/index-0123abcd.js';
@@ -30,9 +35,10 @@ function get(
   address: string,
   headers: Record<string, string> = {},
   method = 'GET',
+  at = origin,
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const { hostname, port } = new URL(origin);
+    const { hostname, port } = new URL(at);
     const sent = request({ hostname, port, path: address, method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -85,25 +91,48 @@ beforeAll(async () => {
     env: { ...process.env, DIST_DIR: root },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  origin = await new Promise<string>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
-    server.stdout!.once('data', (line: Buffer) => {
+  origin = await serverAddress(server);
+});
+
+afterAll(async () => {
+  if (server) await stopped(server);
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** The address a server started as a child process prints once it listens. */
+function serverAddress(child: ChildProcess): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code})`)));
+    child.stdout!.once('data', (line: Buffer) => {
       const found = /http:\/\/127\.0\.0\.1:\d+/.exec(line.toString());
       if (found) resolve(found[0]);
       else reject(new Error(`no address in ${line.toString()}`));
     });
   });
-});
+}
 
-afterAll(async () => {
-  // Wait for the server to be gone, so that no child outlives this file's worker.
-  if (server && server.exitCode === null && server.signalCode === null) {
-    const gone = new Promise((resolve) => server.once('exit', resolve));
-    server.kill();
-    await gone;
-  }
-  rmSync(root, { recursive: true, force: true });
-});
+/** Stops a server's process and waits for it to be gone, so that no child outlives this file's worker. */
+async function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await gone;
+}
+
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** An IMF-fixdate in HTTP's obsolete RFC 850 form: Sunday, 06-Nov-94 08:49:37 GMT. */
+function rfc850(imf: string): string {
+  const date = new Date(imf);
+  const [, day, month, year, time] = imf.split(' ');
+  return `${DAYS[date.getUTCDay()]}, ${day}-${month}-${year!.slice(2)} ${time} GMT`;
+}
+
+/** An IMF-fixdate in C's asctime form: Sun Nov  6 08:49:37 1994. */
+function asctime(imf: string): string {
+  const [weekday, day, month, year, time] = imf.split(' ');
+  return `${weekday!.slice(0, 3)} ${month} ${String(Number(day)).padStart(2, ' ')} ${time} ${year}`;
+}
 
 describe('the web build as served', () => {
   it.each<[string | undefined, string | undefined]>([
@@ -184,6 +213,12 @@ describe('the web build as served', () => {
     '/assets/assets/gone',
     '/gone.png',
     '/hadisler/gone.js',
+    // A file's name is never a folder's.
+    '/sw.js/',
+    '/index.html/',
+    `${BUNDLE}/`,
+    `${PICTURE}//`,
+    '/sw.js%2f',
   ])('answers %s with 404, never a file or the app page', async (address) => {
     const reply = await get(address);
     expect(reply.status).toBe(404);
@@ -255,9 +290,23 @@ describe('the web build as served', () => {
       [{ 'If-Unmodified-Since': modified }, 200],
       [{ 'If-Unmodified-Since': before }, 412],
       [{ 'If-Unmodified-Since': 'not a date' }, 200],
+      [{ 'If-Unmodified-Since': '1' }, 200],
+      [{ 'If-Unmodified-Since': rfc850(before) }, 412],
+      [{ 'If-Unmodified-Since': asctime(before) }, 412],
       [{ 'If-Match': tag, 'If-Unmodified-Since': before }, 200],
       [{ 'If-Modified-Since': modified }, 304],
       [{ 'If-Modified-Since': before }, 200],
+      [{ 'If-Modified-Since': rfc850(modified) }, 304],
+      [{ 'If-Modified-Since': asctime(modified) }, 304],
+      // Dates that are none of HTTP's three forms are ignored, however far ahead.
+      [{ 'If-Modified-Since': '2099' }, 200],
+      [{ 'If-Modified-Since': '12/31/2099' }, 200],
+      [{ 'If-Modified-Since': '2099-12-31T00:00:00Z' }, 200],
+      [{ 'If-Modified-Since': 'Thu, 31 Dec 2099 00:00:00 UTC' }, 200],
+      [{ 'If-Modified-Since': 'Thu, 31 Dec 2099 00:00:00' }, 200],
+      [{ 'If-Modified-Since': 'Tue, 31 Feb 2099 00:00:00 GMT' }, 200],
+      [{ 'If-Modified-Since': 'Thu, 31 Dec 2099 24:00:00 GMT' }, 200],
+      [{ 'If-Modified-Since': 'Thu, 31 Dec 2099 23:59:59 GMT' }, 304],
       [{ 'If-None-Match': '"other"', 'If-Modified-Since': modified }, 200],
       [{ 'If-Match': '"other"', 'If-None-Match': tag }, 412],
     ];
@@ -285,6 +334,108 @@ describe('the web build as served', () => {
     const reply = await get('/other.html', { 'Accept-Encoding': 'br, gzip' });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(decoded(reply)).toBe(changed);
+  });
+});
+
+/** A raw connection to `at`, once it is open. */
+function connect(at: string): Promise<Socket> {
+  const { hostname, port } = new URL(at);
+  return new Promise((resolve, reject) => {
+    const socket = createConnection({ host: hostname, port: Number(port) }, () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** What the server sent on `socket` until it closed it, and after how many milliseconds. */
+function closedByServer(socket: Socket): Promise<{ sent: string; after: number }> {
+  const start = Date.now();
+  let sent = '';
+  socket.on('data', (chunk: Buffer) => {
+    sent += chunk.toString('latin1');
+  });
+  // A write after the server's close fails; the close itself is what is awaited.
+  socket.on('error', () => undefined);
+  return new Promise((resolve) =>
+    socket.once('close', () => resolve({ sent, after: Date.now() - start })),
+  );
+}
+
+describe('clients that hold the server', () => {
+  it('answers CONNECT with 405 and the methods it serves, then closes', async () => {
+    const socket = await connect(origin);
+    const closed = closedByServer(socket);
+    socket.write('CONNECT example.org:443 HTTP/1.1\r\nHost: example.org:443\r\n\r\n');
+    const { sent } = await closed;
+    expect(sent).toMatch(/^HTTP\/1\.1 405 Method Not Allowed\r\n/);
+    expect(sent).toContain('\r\nAllow: GET, HEAD\r\n');
+    expect(sent).toContain('\r\nX-Content-Type-Options: nosniff\r\n');
+  });
+
+  it('closes within 10 s a connection that sends nothing, one that sends its headers a byte at a time, and one left open after its answer', async () => {
+    const silent = await connect(origin);
+    const slow = await connect(origin);
+    const kept = await connect(origin);
+    const closings = [silent, slow, kept].map(closedByServer);
+    slow.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+    const drip = setInterval(() => slow.writable && slow.write('a'), 200);
+    kept.write('HEAD / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+    // Each is closed well before a guard that would leave the test hanging.
+    const guard = new Promise<'open'>((resolve) =>
+      setTimeout(() => resolve('open'), 11_000).unref(),
+    );
+    try {
+      const outcomes = await Promise.all(closings.map((closing) => Promise.race([closing, guard])));
+      for (const outcome of outcomes) {
+        expect(outcome).not.toBe('open');
+        expect((outcome as { after: number }).after).toBeLessThanOrEqual(10_500);
+      }
+      const [, , answered] = outcomes as { sent: string }[];
+      expect(answered!.sent).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    } finally {
+      clearInterval(drip);
+      for (const socket of [silent, slow, kept]) socket.destroy();
+    }
+  }, 20_000);
+
+  it('answers 503 past its cap on open connections, and serves again once one closes', async () => {
+    // The server itself, with a cap of two, on the loopback like the rest.
+    const capped = spawn(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { createStaticServer } from ${JSON.stringify(pathToFileURL(path.join(SCRIPTS, 'serve.mjs')).href)};
+         const server = createStaticServer(${JSON.stringify(root)}, { maxConnections: 2 });
+         server.listen(0, '127.0.0.1', () => console.log('http://127.0.0.1:' + server.address().port));`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      const at = await serverAddress(capped);
+      const holders = [await connect(at), await connect(at)];
+      for (const holder of holders) holder.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      const third = await connect(at);
+      const refused = closedByServer(third);
+      third.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      const { sent } = await refused;
+      expect(sent).toMatch(/^HTTP\/1\.1 503 Service Unavailable\r\n/);
+      expect(sent).toContain('\r\nRetry-After: 1\r\n');
+
+      holders[0]!.destroy();
+      let status = 0;
+      for (let attempt = 0; attempt < 30 && status !== 200; attempt += 1) {
+        // The server learns of the close in its own time.
+        if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, 100));
+        status = await get('/sw.js', { Connection: 'close' }, 'GET', at).then(
+          (reply) => reply.status,
+          () => 0,
+        );
+      }
+      expect(status).toBe(200);
+      holders[1]!.destroy();
+    } finally {
+      await stopped(capped);
+    }
   });
 });
 
@@ -333,9 +484,15 @@ describe('the export step', () => {
     const address = /content="(\/assets\/tarnivel\.[0-9a-f]{16}\.json)"/.exec(finishedPage)![1]!;
     const shipped = readFileSync(path.join(SCRIPTS, '..', 'assets', 'tarnivel.json'));
     expect(readFileSync(path.join(root, address)).equals(shipped)).toBe(true);
+    // The page takes the file only under the digest its name carries.
+    const bytes = shipped.buffer.slice(shipped.byteOffset, shipped.byteOffset + shipped.length);
+    await expect(
+      checkAgainstName(address, bytes as ArrayBuffer, webcrypto.subtle as SubtleCrypto),
+    ).resolves.toBeUndefined();
     expect(readFileSync(path.join(root, 'sw.js'), 'utf8')).toContain(`"${address}"`);
     const reply = await get(address, { 'Accept-Encoding': 'br' });
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(brotliDecompressSync(reply.body).equals(shipped)).toBe(true);
+    expect((await get(`${address}/`)).status).toBe(404);
   });
 });

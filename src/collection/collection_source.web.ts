@@ -2,7 +2,10 @@
 // script stays the same size whatever the book's: scripts/finish-web-build.mjs
 // writes it under a name that carries its digest, lists it for the service
 // worker and names it in the page's COLLECTION_META tag. It is fetched when a
-// screen first needs it.
+// screen first needs it, and used only when its contents are the ones its name
+// carries the digest of.
+
+import { checkAgainstName } from './collection_digest';
 
 /** The page's meta tag that names the collection file's address. */
 export const COLLECTION_META = 'tarnivel-collection';
@@ -25,6 +28,9 @@ export async function collectionText(): Promise<string> {
   }
   const response = await fetch(address);
   if (!response.ok) throw new Error(`${address}: ${response.status}`);
+  const bytes = await response.arrayBuffer();
+  // Before any use: a file that is not the one named fails the load, as a broken one does.
+  await checkAgainstName(address, bytes, globalThis.crypto?.subtle);
   // A byte-order mark stays, as the phones' text keeps it; the decoder judges it.
-  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await response.arrayBuffer());
+  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
 }

@@ -26,6 +26,9 @@ export interface Kayit {
 /** The longest note a reader can write, in UTF-16 code units. */
 export const NOT_EN_UZUN = 2000;
 
+/** Where a change of the stored rows was made: through this store, or elsewhere (another tab). */
+export type DegisiklikYeri = 'burada' | 'baska';
+
 /**
  * The library's storage. Every method is one transaction: it completes when
  * the change is stored and rejects, leaving the stored rows as they were,
@@ -40,6 +43,9 @@ export interface KutuphaneDeposu {
   hepsiniYaz(kayitlar: readonly Kayit[]): Promise<void>;
   /** Removes the row with this identity; nothing when there is none. */
   sil(kimlik: HadisKimligi): Promise<void>;
-  /** Calls `dinleyici` after any change, made here or in another tab; returns the unsubscribe. */
-  degisince(dinleyici: () => void): () => void;
+  /**
+   * Calls `dinleyici` after any change, made here or in another tab, saying
+   * which (`'baska'`: the rows changed under this tab); returns the unsubscribe.
+   */
+  degisince(dinleyici: (nereden: DegisiklikYeri) => void): () => void;
 }

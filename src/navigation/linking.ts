@@ -13,6 +13,7 @@ const PATHS: Record<keyof RootStackParamList, string> = {
   '/hatim': 'hatim',
   '/sayfalar': 'sayfalar',
   '/birhadis': 'birhadis',
+  '/kayitlarim': 'kayitlarim',
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -9,10 +9,16 @@ export type RootStackParamList = {
   HadislerEkrani: undefined;
   AramaEkrani: undefined;
   AyarlarEkrani: undefined;
-  HadisDetay: { hadisler: readonly HadisEntry[]; baslangicIndex: number };
+  HadisDetay: {
+    hadisler: readonly HadisEntry[];
+    baslangicIndex: number;
+    /** For each entry, whether it is a saved copy of a hadith the collection no longer holds. */
+    koleksiyondaYok?: readonly boolean[];
+  };
   '/hatim': undefined;
   '/sayfalar': undefined;
   '/birhadis': undefined;
+  '/kayitlarim': undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

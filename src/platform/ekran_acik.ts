@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { createContext, useContext, useEffect, useId } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 /** Holds and releases one screen's wake lock. */
 export interface EkranKilidi {
@@ -49,7 +49,12 @@ export function ekranKilidi(tag: string): EkranKilidi {
   };
 }
 
-function onde(durum: AppStateStatus): boolean {
+/**
+ * Whether the app is in the foreground. `AppState.currentState` is a bare
+ * string, null or undefined until the first state is known: a screen that asks
+ * is on display, so an unknown state counts as the foreground.
+ */
+function onde(durum: typeof AppState.currentState): boolean {
   return durum !== 'background' && durum !== 'inactive';
 }
 
@@ -73,7 +78,8 @@ export function useEkranAcik(istenen = true): void {
   useEffect(() => {
     if (!acik) return undefined;
     const kilit = ekranKilidi(tag);
-    const guncelle = (durum: AppStateStatus) => (onde(durum) ? kilit.tut() : kilit.birak());
+    const guncelle = (durum: typeof AppState.currentState) =>
+      onde(durum) ? kilit.tut() : kilit.birak();
     guncelle(AppState.currentState);
     const abonelik = AppState.addEventListener('change', guncelle);
     return () => {

@@ -1,15 +1,22 @@
 import { settle } from '../../jest/test_utils';
+import type * as PersistentStorage from './persistent_storage.web';
 
-/** The web's request of a fresh run, where the browser has not been asked yet. */
-function freshRun(): () => void {
-  let ask: (() => void) | undefined;
+type Web = typeof PersistentStorage;
+
+/** The web's module of a fresh run, where the browser has not been asked yet. */
+function freshModule(): Web {
+  let web: Web | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    ask = (require('./persistent_storage.web') as { askToKeepStorage: () => void })
-      .askToKeepStorage;
+    web = require('./persistent_storage.web') as Web;
   });
-  if (ask === undefined) throw new Error('no module');
-  return ask;
+  if (web === undefined) throw new Error('no module');
+  return web;
+}
+
+/** The web's request of a fresh run. */
+function freshRun(): () => void {
+  return freshModule().askToKeepStorage;
 }
 
 function giveNavigator(value: unknown) {
@@ -61,5 +68,39 @@ describe('asking the browser to keep the storage', () => {
     expect(() => freshRun()()).not.toThrow();
     await settle();
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('reading whether the browser keeps the storage', () => {
+  it('reads the answer after the request of this run is answered', async () => {
+    let grant: (granted: boolean) => void = () => undefined;
+    let granted = false;
+    giveNavigator({
+      storage: {
+        persist: () =>
+          new Promise<boolean>((resolve) => {
+            grant = (value) => {
+              granted = value;
+              resolve(value);
+            };
+          }),
+        persisted: () => Promise.resolve(granted),
+      },
+    });
+    const web = freshModule();
+    web.askToKeepStorage();
+    const kept = web.isStorageKept();
+    await settle();
+    grant(true);
+    expect(await kept).toBe(true);
+  });
+
+  it.each([
+    ['refuses', { persisted: () => Promise.resolve(false) }, false],
+    ['cannot say', {}, undefined],
+    ['rejects', { persisted: () => Promise.reject(new Error('no')) }, undefined],
+  ])('says so when the browser %s', async (_name, storage, kept) => {
+    giveNavigator({ storage });
+    expect(await freshModule().isStorageKept()).toBe(kept);
   });
 });

@@ -1,4 +1,6 @@
 let asked = false;
+// The request once made, for a reading of the answer to wait for.
+let request: Promise<unknown> = Promise.resolve();
 
 /**
  * Asks the browser, once a run, to keep the site's storage: without it a
@@ -10,7 +12,21 @@ let asked = false;
 export function askToKeepStorage(): void {
   if (asked) return;
   asked = true;
-  Promise.resolve()
+  request = Promise.resolve()
     .then(() => navigator.storage.persist())
     .catch(() => undefined);
+}
+
+/**
+ * Whether the browser has promised to keep the site's storage
+ * (`navigator.storage.persisted()`), read after a request made this run has
+ * been answered; undefined when it cannot say.
+ */
+export function isStorageKept(): Promise<boolean | undefined> {
+  return request
+    .then(() => navigator.storage.persisted())
+    .then(
+      (kept) => (typeof kept === 'boolean' ? kept : undefined),
+      () => undefined,
+    );
 }

@@ -15,6 +15,16 @@ export interface Preferences {
   getText(key: string): Promise<string | null>;
   /** Stores `value` under `key` as it is. */
   setText(key: string, value: string): Promise<void>;
+  /**
+   * Stores each value under its key in one write (an integer as its decimal
+   * text, a text as it is) and removes the keys given null; rejects, writing
+   * nothing, for a number that is not a safe integer.
+   */
+  setMany(values: Readonly<Record<string, number | string | null>>): Promise<void>;
+  /** The stored texts of these keys as they are (null where absent), for `restore`. */
+  snapshot(keys: readonly string[]): Promise<Readonly<Record<string, string | null>>>;
+  /** Puts back what `snapshot` read: its texts, and nothing where it found nothing. */
+  restore(snapshot: Readonly<Record<string, string | null>>): Promise<void>;
 }
 
 const INTEGER_TEXT = /^-?[0-9]+$/;
@@ -68,6 +78,30 @@ const store: Preferences = {
   async setText(key, value) {
     if (typeof value !== 'string') throw new TypeError(`"${key}" takes a text`);
     await write(key, value);
+  },
+
+  async setMany(values) {
+    const texts: Record<string, string | null> = {};
+    for (const [key, value] of Object.entries(values)) {
+      if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+        throw new RangeError(`${value} is not a safe integer`);
+      }
+      texts[key] = value === null ? null : String(value);
+    }
+    await store.restore(texts);
+    askToKeepStorage();
+  },
+
+  async snapshot(keys) {
+    return Object.fromEntries(await AsyncStorage.multiGet(keys));
+  },
+
+  async restore(snapshot) {
+    const entries = Object.entries(snapshot);
+    const written = entries.filter((pair): pair is [string, string] => pair[1] !== null);
+    const removed = entries.filter(([, text]) => text === null).map(([key]) => key);
+    if (written.length > 0) await AsyncStorage.multiSet(written);
+    if (removed.length > 0) await AsyncStorage.multiRemove(removed);
   },
 };
 

@@ -12,6 +12,7 @@ import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from '../ui/labelled_button';
 import { LoadingView } from '../ui/loading_view';
 import { ReadingText } from '../ui/reading_text';
+import { useNotices } from '../ui/notices';
 import { ScreenFrame } from '../ui/screen_frame';
 import { shareText } from '../ui/share_notice';
 import { ScrollingText } from '../ui/scrolling_text';
@@ -23,6 +24,7 @@ import {
   randomIndex,
   rastgeleHadis,
 } from './okuma_logic';
+import { KaydetAction, NotSatiri, useKayitKontrolu } from './kayit_kontrolleri';
 
 const CONTENT_PADDING = 16;
 
@@ -47,6 +49,8 @@ export function BirHadisEkrani() {
   const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
 
   const seciliHadis = sonraki ?? veri?.ilk;
+  const notices = useNotices();
+  const kayit = useKayitKontrolu(seciliHadis, notices);
   if (seciliHadis === undefined) return <LoadingView />;
 
   return (
@@ -54,6 +58,8 @@ export function BirHadisEkrani() {
       ekranAcik
       yaziBoyutu={yaziBoyutu}
       shares
+      notices={notices}
+      actions={<KaydetAction kontrol={kayit} />}
       onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}
     >
       <View {...landmark('main')} style={[styles.content, safe]}>
@@ -62,6 +68,7 @@ export function BirHadisEkrani() {
           <ReadingText kind="text">{birHadisMetni(seciliHadis)}</ReadingText>
         </ScrollingText>
         <ReadingText kind="narrator">{birHadisRavi(seciliHadis)}</ReadingText>
+        <NotSatiri key={kayit.kimlik} kontrol={kayit} />
         <LabelledButton
           label="Yeni Hadis"
           hint="Rastgele başka bir hadis açar"

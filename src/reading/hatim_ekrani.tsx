@@ -2,8 +2,10 @@ import { asEntries } from '../collection/hadis_model';
 import { useKaldigiYer } from '../state/use_kaldigi_yer';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { LoadingView } from '../ui/loading_view';
+import { useNotices } from '../ui/notices';
 import { ScreenFrame } from '../ui/screen_frame';
 import { shareText } from '../ui/share_notice';
+import { KaydetAction, NotSatiri, useKayitKontrolu } from './kayit_kontrolleri';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { hatimPaylasimMetni } from './okuma_logic';
 import { useYaziBoyutu } from '../state/ayarlar';
@@ -14,6 +16,8 @@ export function HatimEkrani() {
   const { okundu, index, ileri, geri } = useKaldigiYer(hadisler?.length);
   const yaziBoyutu = useYaziBoyutu();
   const entry = hadisler?.[index];
+  const notices = useNotices();
+  const kayit = useKayitKontrolu(entry, notices);
   // Until the saved position is read, entry 0 is no one's place: showing it
   // would let a step overwrite the reader's.
   if (entry === undefined || !okundu) return <LoadingView />;
@@ -23,6 +27,8 @@ export function HatimEkrani() {
       ekranAcik
       yaziBoyutu={yaziBoyutu}
       shares
+      notices={notices}
+      actions={<KaydetAction kontrol={kayit} />}
       onShare={() => shareText(hatimPaylasimMetni(entry))}
     >
       <OkumaGorunumu
@@ -32,7 +38,9 @@ export function HatimEkrani() {
         onGeri={geri}
         onIleri={ileri}
         gap
-      />
+      >
+        <NotSatiri key={kayit.kimlik} kontrol={kayit} />
+      </OkumaGorunumu>
     </ScreenFrame>
   );
 }

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sizes } from '../ui/theme';
@@ -21,6 +22,8 @@ interface OkumaGorunumuProps {
   onIleri: () => void;
   /** A small gap between the navigation row and the text. */
   gap?: boolean;
+  /** What stands below the narrator, in the scrolling area (the note). */
+  children?: ReactNode;
 }
 
 function Arrow({
@@ -54,6 +57,7 @@ export function OkumaGorunumu({
   onGeri,
   onIleri,
   gap = false,
+  children,
 }: OkumaGorunumuProps) {
   const sides = useSafePadding(0, 'left', 'right');
   const end = useSafePadding(TEXT_END, 'bottom');
@@ -84,6 +88,7 @@ export function OkumaGorunumu({
         contentContainerStyle={[styles.textContent, end]}
       >
         <ReadingText kind="text">{okumaMetni(entry)}</ReadingText>
+        {children}
       </ScrollingText>
     </View>
   );

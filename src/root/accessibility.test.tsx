@@ -46,6 +46,7 @@ describe('screen reader texts', () => {
     ['HadislerEkrani', 'Hatim', 'Hadisleri sırayla, kaldığınız yerden açar'],
     ['HadislerEkrani', 'Sayfalar', 'Bir sayfanın hadislerini listeler'],
     ['HadislerEkrani', 'Bir Hadis', 'Rastgele bir hadis açar'],
+    ['HadislerEkrani', 'Kayıtlarım', 'Kaydettiğiniz hadisleri listeler'],
     ['HadisDetay', 'Önceki', 'Önceki hadise geçer'],
     ['HadisDetay', 'Sonraki', 'Sonraki hadise geçer'],
     ['HadisDetay', 'Geri', 'Önceki ekrana döner'],

@@ -4,6 +4,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AyarlarProvider, useAyarlar, useYaziBoyutu } from '../state/ayarlar';
 import { cizilenGorunum } from '../state/ayarlar_logic';
+import { KutuphaneProvider } from '../state/kutuphane';
 import { GORUNUMLER } from '../ui/theme';
 import { ThemeProvider } from '../ui/theme_provider';
 import { TypographyProvider } from '../ui/typography';
@@ -28,16 +29,19 @@ function ChosenLook({ children }: { children: ReactNode }) {
 
 /**
  * What every screen stands in, for the app and for the tests alike: the safe
- * area, the reader's settings, the chosen look's colours and the reading
- * texts' typography at the chosen size. A provider the whole app needs is added here, once.
+ * area, the reader's settings and library, the chosen look's colours and the
+ * reading texts' typography at the chosen size. A provider the whole app needs
+ * is added here, once.
  */
 export function AppProviders({ initialMetrics, children }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <AyarlarProvider>
-        <ChosenLook>
-          <ChosenTypography>{children}</ChosenTypography>
-        </ChosenLook>
+        <KutuphaneProvider>
+          <ChosenLook>
+            <ChosenTypography>{children}</ChosenTypography>
+          </ChosenLook>
+        </KutuphaneProvider>
       </AyarlarProvider>
     </SafeAreaProvider>
   );

@@ -46,7 +46,9 @@ describe('the menus', () => {
     expect(sizeOf('Arama')).toMatchObject({ width: 296, height: 36 });
     fireEvent.press(screen.getByRole('button', { name: 'Hadisler' }));
     await advance(0);
-    expect(sizeOf('Hatim')).toMatchObject({ width: 250, height: 60 });
+    for (const name of ['Hatim', 'Sayfalar', 'Bir Hadis', 'Kayıtlarım']) {
+      expect(sizeOf(name)).toMatchObject({ width: 250, height: 60 });
+    }
   });
 
   it.each([['Bir Hadis', 'Yeni Hadis']])(

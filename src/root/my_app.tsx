@@ -7,6 +7,7 @@ import type { HadisDetay } from '../reading/hadis_detay';
 import type { HatimEkrani } from '../reading/hatim_ekrani';
 import type { SayfalarEkrani } from '../reading/sayfalar_ekrani';
 import type { AramaEkrani } from '../search/arama_ekrani';
+import type { KayitlarimEkrani } from '../search/kayitlarim_ekrani';
 import type { AyarlarEkrani } from '../shell/ayarlar_ekrani';
 import type { HadislerEkrani } from '../shell/hadisler_ekrani';
 import type { HomePage } from '../shell/home_page';
@@ -39,6 +40,8 @@ const sayfalarEkrani = (): typeof SayfalarEkrani =>
   require('../reading/sayfalar_ekrani').SayfalarEkrani;
 const birHadisEkrani = (): typeof BirHadisEkrani =>
   require('../reading/birhadis_ekrani').BirHadisEkrani;
+const kayitlarimEkrani = (): typeof KayitlarimEkrani =>
+  require('../search/kayitlarim_ekrani').KayitlarimEkrani;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const NO_TITLE_BAR = { headerShown: false } as const;
@@ -46,7 +49,7 @@ const NO_TITLE_BAR = { headerShown: false } as const;
 /**
  * The navigation stack: the splash as the start screen, the screens the menus
  * push, and the route table of the hadith menu ("/hatim", "/sayfalar",
- * "/birhadis"). Every screen draws its own title bar, where it has one.
+ * "/birhadis", "/kayitlarim"). Every screen draws its own title bar, where it has one.
  */
 export function AppStack() {
   return (
@@ -61,6 +64,7 @@ export function AppStack() {
       <Stack.Screen name="/hatim" getComponent={hatimEkrani} />
       <Stack.Screen name="/sayfalar" getComponent={sayfalarEkrani} />
       <Stack.Screen name="/birhadis" getComponent={birHadisEkrani} />
+      <Stack.Screen name="/kayitlarim" getComponent={kayitlarimEkrani} />
     </Stack.Navigator>
   );
 }

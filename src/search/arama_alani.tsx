@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import { noFocusRing } from '../platform/focus_ring';
 import { maxFontScale, sizes, type Palette } from '../ui/theme';
@@ -10,7 +10,7 @@ export const ARAMA_IPUCU = 'Arama kelimesini yazınız';
 
 interface AramaAlaniProps {
   /** The field's focus handle: the screen moves the keyboard focus through it. */
-  focusNode: RefObject<TextInput | null>;
+  focusNode: RefObject<TextInputInstance | null>;
   /** Runs with the field's whole new text after every change of it. */
   onChanged: (text: string) => void;
 }

@@ -3,7 +3,13 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { Dimensions, FlatList, StyleSheet, TextInput } from 'react-native';
 
-import { deferCollection, moveKeyboard, openOver, renderScreen } from '../../jest/test_utils';
+import {
+  advance,
+  deferCollection,
+  moveKeyboard,
+  openOver,
+  renderScreen,
+} from '../../jest/test_utils';
 import { ARAMA_ETIKETI, ARAMA_IPUCU } from './arama_alani';
 import { ODAK_GECIKMESI_MS } from './arama_ekrani';
 import { GECE } from '../ui/theme';
@@ -60,7 +66,11 @@ function kartlar(): string[] {
 
 const sayiSatiri = () => screen.queryByText(/sonuç bulundu$/);
 
-const openWith = (entries: readonly object[] | string) => openOver('AramaEkrani', entries);
+/** Opens the search over a collection, and lets its preparation run (its slices are due at once). */
+async function openWith(entries: readonly object[] | string) {
+  await openOver('AramaEkrani', entries);
+  await advance(0);
+}
 
 describe('AramaEkrani', () => {
   it('lists nothing before the first change of the text, before and after the load', async () => {
@@ -135,17 +145,68 @@ describe('AramaEkrani', () => {
     expect(sayiSatiri()?.props.children).toBe('1 sonuç bulundu');
   });
 
-  it('keeps a query typed before the load empty until the next change', async () => {
+  it('searches the latest text typed before the load, once the collection is ready', async () => {
     const collection = deferCollection();
     renderScreen('AramaEkrani');
     yaz('namaz');
-    await act(async () => collection.resolve(ENTRIES));
+    yaz('niyet');
     expect(kartlar()).toEqual([]);
-    expect(sayiSatiri()).toBeNull();
+    await act(async () => collection.resolve(ENTRIES));
+    await advance(0);
+    expect(kartlar()).toEqual([
+      '3 / 1 - Ravi: Ömer b. Hattâb',
+      '41 /  - Ravi: Enes',
+      '41 / 3 - Ravi: Câbir',
+    ]);
+  });
 
-    yaz('namaz ');
+  it('searches the latest text typed while the collection is prepared in slices', async () => {
+    // Every look at the clock takes a millisecond: each slice prepares a few records.
+    let now = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => now++);
+    try {
+      await openOver('AramaEkrani', Array.from({ length: 40 }, () => ENTRIES).flat());
+      yaz('namaz');
+      yaz('niyet');
+      for (let slice = 0; slice < 10 && sayiSatiri() === null; slice++) {
+        act(() => jest.advanceTimersToNextTimer());
+      }
+      expect(screen.getByText('120 sonuç bulundu')).toBeTruthy();
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('shows what the newest key finds when keys come faster than the lists are drawn', async () => {
+    await openWith(ENTRIES);
+    act(() => {
+      for (const text of ['n', 'na', 'nam', 'nami', 'niyet']) {
+        fireEvent.changeText(screen.getByLabelText(ARAMA_ETIKETI), text);
+      }
+    });
+    expect(kartlar()).toEqual([
+      '3 / 1 - Ravi: Ömer b. Hattâb',
+      '41 /  - Ravi: Enes',
+      '41 / 3 - Ravi: Câbir',
+    ]);
+    yaz('namaz');
     expect(kartlar()).toEqual(['12 / 2 - Ravi: Muaz']);
   });
+
+  it.each([
+    ['repeated words', 'a '.repeat(130_000)],
+    ['a text longer than every hadith', 'Niyet '.repeat(50_000)],
+  ])(
+    'stays open and finds nothing for a paste of %s, and searches on after it',
+    async (_n, text) => {
+      await openWith(ENTRIES);
+      yaz(text);
+      expect(kartlar()).toEqual([]);
+      expect(sayiSatiri()).toBeNull();
+      yaz('niyet');
+      expect(screen.getByText('3 sonuç bulundu')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['an entry whose text is not a string', JSON.stringify([...ENTRIES, { suggest_text_1: 7 }])],

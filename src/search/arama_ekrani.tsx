@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -6,14 +6,13 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type TextInput,
+  type TextInputInstance,
 } from 'react-native';
 
 import type { ScreenProps } from '../navigation/navigation_types';
 import { maxFontScale, sizes, type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
 import type { Hadis } from '../collection/hadis_model';
-import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
@@ -23,13 +22,18 @@ import { AramaAlani } from './arama_alani';
 import {
   ara,
   ARAMA_YOK,
-  aramaKoleksiyonu,
   benzerSayisiMetni,
   sonucGirdisi,
   sonucSayisiMetni,
   type AramaSonucu,
 } from './arama_logic';
-import { benzerKartIsaretleri, kartIsaretleri } from './isaret_logic';
+import {
+  ayniIsaretler,
+  benzerKartIsaretleri,
+  kartIsaretleri,
+  type KartIsaretleri,
+} from './isaret_logic';
+import { useAramaKoleksiyonu } from './use_arama_koleksiyonu';
 
 /** The delay after opening before the field takes the keyboard focus. */
 export const ODAK_GECIKMESI_MS = 100;
@@ -38,69 +42,80 @@ export const ODAK_GECIKMESI_MS = 100;
 const BASLIK_SATIRI = 22;
 const BASLIK_DIKEY = 8;
 
+/** Rows built beyond the ones in view, as screens' worth above and below them together. */
+const PENCERE = 2;
+/** Rows built in one go once those in view are drawn, so that no such task is long. */
+const SATIR_DILIMI = 3;
+
 /** A row of the result list: a card of either list, or the second list's heading. */
 type Satir =
-  | {
-      readonly tur: 'kart';
-      readonly hadis: Hadis;
-      /** The card's place in the pager's list: the first list, then the second. */
-      readonly index: number;
-      readonly benzer: boolean;
-    }
+  | { readonly tur: 'kart'; readonly hadis: Hadis; readonly benzer: boolean }
   | { readonly tur: 'baslik'; readonly sayi: number };
 
 /** The rows of a search: the first list's cards, then the heading and cards of the second. */
 function satirlar({ sonuclar, benzerler }: AramaSonucu): Satir[] {
-  const rows: Satir[] = sonuclar.map((hadis, index) => ({
-    tur: 'kart',
-    hadis,
-    index,
-    benzer: false,
-  }));
+  const rows: Satir[] = sonuclar.map((hadis) => ({ tur: 'kart', hadis, benzer: false }));
   if (benzerler.length === 0) return rows;
   rows.push({ tur: 'baslik', sayi: benzerler.length });
-  benzerler.forEach((hadis, i) =>
-    rows.push({ tur: 'kart', hadis, index: sonuclar.length + i, benzer: true }),
-  );
+  for (const hadis of benzerler) rows.push({ tur: 'kart', hadis, benzer: true });
   return rows;
 }
 
-interface SonucSatiriProps {
-  hadis: Hadis;
-  index: number;
-  sorgu: string;
-  kelimeler: readonly string[] | undefined;
-  onPress: (index: number) => void;
+/**
+ * A row's key: its place in the list. A card whose row shows another record
+ * as the reader types takes the new one's marks in place, which is cheaper
+ * than building a card afresh; one whose record and marks stay is not drawn
+ * again at all.
+ */
+function satirAnahtari(satir: Satir, index: number): string {
+  return satir.tur === 'baslik' ? 'benzer' : String(index);
 }
 
-const SonucSatiri = memo(function SonucSatiri({
-  hadis,
-  index,
-  sorgu,
-  kelimeler,
-  onPress,
-}: SonucSatiriProps) {
-  // Only the rows being drawn look for their marks, once per record and query.
+interface SonucKartiProps {
+  hadis: Hadis;
+  isaretler: KartIsaretleri;
+  onTap: () => void;
+}
+
+/** A result's card, drawn again only when its record or its marks change. */
+const SonucKarti = memo(
+  function SonucKarti({ isaretler, onTap }: SonucKartiProps) {
+    return <HadisKarti baslik={isaretler.baslik} metin={isaretler.metin} onTap={onTap} />;
+  },
+  (a, b) => a.hadis === b.hadis && a.onTap === b.onTap && ayniIsaretler(a.isaretler, b.isaretler),
+);
+
+interface SonucSatiriProps {
+  hadis: Hadis;
+  sorgu: string;
+  kelimeler: readonly string[] | undefined;
+  onPress: (hadis: Hadis) => void;
+}
+
+function SonucSatiri({ hadis, sorgu, kelimeler, onPress }: SonucSatiriProps) {
+  // Only the rows being built look for their marks, once per record and query.
   const isaretler = useMemo(() => {
     const girdi = sonucGirdisi(hadis);
     return kelimeler === undefined
       ? kartIsaretleri(girdi, sorgu)
       : benzerKartIsaretleri(girdi, kelimeler);
   }, [hadis, sorgu, kelimeler]);
-  return (
-    <HadisKarti baslik={isaretler.baslik} metin={isaretler.metin} onTap={() => onPress(index)} />
-  );
-});
+  const onTap = useCallback(() => onPress(hadis), [onPress, hadis]);
+  return <SonucKarti hadis={hadis} isaretler={isaretler} onTap={onTap} />;
+}
 
 /**
  * Free-text search over the hadith texts and narrators, listed as cards while
  * typing: the exact matches, then those of the spellings a keyboard gives.
  */
 export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
-  // One unreadable entry fails the whole conversion, and nothing is stored.
-  const hazir = useKoleksiyon(aramaKoleksiyonu).veri;
-  const [arama, setArama] = useState<AramaSonucu>(ARAMA_YOK);
-  const focusNode = useRef<TextInput>(null);
+  const hazir = useAramaKoleksiyonu();
+  // The field's latest text; none until the first change. The lists follow it
+  // as a transition: the field shows each key at once, and a newer key
+  // interrupts a search still being drawn for an older one.
+  const [yazi, setYazi] = useState<string>();
+  const aranan = useDeferredValue(yazi);
+  const focusNode = useRef<TextInputInstance>(null);
   const window = useWindowDimensions();
   const sides = useSafePadding(0, 'left', 'right');
   const listEnd = useSafePadding(0, 'bottom');
@@ -112,22 +127,35 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
     return () => clearTimeout(odak);
   }, []);
 
-  // The search runs on the records held when the text changes; a later load does not rerun it.
-  const aramaYap = useCallback(
-    (text: string) => setArama(hazir === undefined ? ARAMA_YOK : ara(hazir, text)),
-    [hazir],
+  // A text typed before the collection is ready is searched once it is: the latest one only.
+  const arama = useMemo(
+    () => (hazir === undefined || aranan === undefined ? ARAMA_YOK : ara(hazir, aranan)),
+    [hazir, aranan],
+  );
+  const rows = useMemo(() => satirlar(arama), [arama]);
+  // The same style object from key to key, so that the list is not drawn again for the field's sake.
+  const listeSonu = useMemo(
+    () => aboveKeyboard(listEnd.paddingBottom, 0, keyboard),
+    [listEnd.paddingBottom, keyboard],
   );
 
-  const rows = useMemo(() => satirlar(arama), [arama]);
-
+  // The lists as drawn, for a tap: the handler stays the same from key to key.
+  const gosterilen = useRef(arama);
+  useEffect(() => {
+    gosterilen.current = arama;
+  }, [arama]);
   const detayAc = useCallback(
-    (index: number) => {
+    (hadis: Hadis) => {
+      const { sonuclar, benzerler } = gosterilen.current;
+      const hepsi = [...sonuclar, ...benzerler];
+      const index = hepsi.indexOf(hadis);
+      if (index === -1) return;
       navigation.push('HadisDetay', {
-        hadisler: [...arama.sonuclar, ...arama.benzerler].map(sonucGirdisi),
+        hadisler: hepsi.map(sonucGirdisi),
         baslangicIndex: index,
       });
     },
-    [navigation, arama],
+    [navigation],
   );
 
   const renderItem = useCallback<ListRenderItem<Satir>>(
@@ -144,7 +172,6 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
       ) : (
         <SonucSatiri
           hadis={item.hadis}
-          index={item.index}
           sorgu={arama.sorgu}
           kelimeler={item.benzer ? arama.kelimeler : undefined}
           onPress={detayAc}
@@ -157,6 +184,8 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const baslikYuksekligi =
     BASLIK_SATIRI * Math.min(window.fontScale, maxFontScale.heading) + 2 * BASLIK_DIKEY;
   const ilkSayisi = arama.sonuclar.length;
+  // The rows that fill the window, and one more for a row cut at the edge.
+  const gorunenSatir = Math.ceil(window.height / satirYuksekligi) + 1;
   const getItemLayout = useCallback(
     (_data: ArrayLike<Satir> | null | undefined, index: number) => {
       // Rows after the first list's cards stand below the heading.
@@ -170,7 +199,7 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 
   return (
-    <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={aramaYap} />}>
+    <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={setYazi} />}>
       <View {...landmark('main')} style={[styles.main, sides]}>
         {ilkSayisi > 0 && <Text style={styles.count}>{sonucSayisiMetni(ilkSayisi)}</Text>}
         <FlatList
@@ -179,17 +208,16 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           renderItem={renderItem}
           keyExtractor={satirAnahtari}
           getItemLayout={getItemLayout}
+          initialNumToRender={gorunenSatir}
+          maxToRenderPerBatch={SATIR_DILIMI}
+          windowSize={PENCERE}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-          contentContainerStyle={aboveKeyboard(listEnd.paddingBottom, 0, keyboard)}
+          contentContainerStyle={listeSonu}
         />
       </View>
     </ScreenFrame>
   );
-}
-
-function satirAnahtari(satir: Satir): string {
-  return satir.tur === 'baslik' ? 'benzer' : String(satir.index);
 }
 
 const makeStyles = (colors: Palette) =>

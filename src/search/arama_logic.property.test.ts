@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { Hadis } from '../collection/hadis_model';
-import { ara, benzerEslesir, benzerKelimeler, koleksiyonHazirla } from './arama_logic';
+import { ara, koleksiyonHazirla } from './arama_logic';
+import { katla } from './katlama_logic';
 
 const RUNS = 300;
 
@@ -27,7 +28,7 @@ function matches(hadis: Hadis, text: string): boolean {
 const letter = fc.constantFrom(
   ...['a', 'n', 'z', 'i', 'ı', 'I', 'İ', 'ç', 'Ç', 'ş', 'Ş', 'ö', 'Ü', 'â', 'Û', '7'],
   ...['ẞ', 'ß', 'Σ', 'σ', 'ς', '\u{10400}', '\u{10428}', '\u{1d400}', '\u0307', '\u0302'],
-  ...["'", '’', ' ', ' ', '\u00a0', '\t', '\u200b'],
+  ...["'", '’', ' ', ' ', '\u00a0', '\t', '\u200b', ',', '-', '“'],
 );
 const words = fc.string({ unit: letter, maxLength: 10 });
 
@@ -71,6 +72,36 @@ function fieldText(list: readonly Hadis[]): fc.Arbitrary<string> {
       return upper ? cut.toUpperCase() : cut;
     });
   return fc.oneof(fc.string({ unit: letter, maxLength: 3 }), piece);
+}
+
+/**
+ * What stands between words: anything but a letter, a digit or a mark, as the
+ * engine's Unicode says; a lone surrogate stays in its word, as a letter
+ * outside the basic plane does.
+ */
+const BETWEEN_WORDS = new RegExp('[^\\p{L}\\p{N}\\p{M}\\uD800-\\uDFFF]+', 'gu');
+const asWords = (text: string) => katla(text).replace(BETWEEN_WORDS, ' ');
+
+/**
+ * The tolerant rule written from its description: every folded word of the
+ * query (what stands between words inside one read as a space) starts a word
+ * of the folded text or narrator; 'whole' when each is a whole word there.
+ */
+function tolerant(hadis: Hadis, text: string): 'none' | 'start' | 'whole' {
+  // Split at white space first: what else stands between words inside one is one space of it.
+  const pieces = katla(text).split(/[\p{White_Space}\ufeff]+/u);
+  const words = [...new Set(pieces.map((p) => p.replace(BETWEEN_WORDS, ' ').trim()))].filter(
+    Boolean,
+  );
+  if (words.length === 0) return 'none';
+  const forms = [` ${asWords(hadis.metin)} `, ` ${asWords(hadis.ravi)} `];
+  let whole = true;
+  for (const word of words) {
+    if (forms.some((form) => form.includes(` ${word} `))) continue;
+    if (!forms.some((form) => form.includes(` ${word}`))) return 'none';
+    whole = false;
+  }
+  return whole ? 'whole' : 'start';
 }
 
 /** Both lists of a keystroke, the collection prepared as the screen prepares it on load. */
@@ -120,14 +151,15 @@ describe('ara on generated collections', () => {
     );
   });
 
-  it('lists in the second list exactly the records of the tolerant rule that the first lacks, in order', () => {
+  it('lists in the second list the records of the tolerant rule that the first lacks, whole words first, each in order', () => {
     fc.assert(
       fc.property(search, ([list, text]) => {
         const { sonuclar, benzerler } = lists(list, text);
-        const kelimeler = benzerKelimeler(text);
-        const expected = list.filter(
-          (hadis) => !matches(hadis, text) && benzerEslesir(hadis, kelimeler),
-        );
+        const rest = list.filter((hadis) => !matches(hadis, text));
+        const expected = [
+          ...rest.filter((hadis) => tolerant(hadis, text) === 'whole'),
+          ...rest.filter((hadis) => tolerant(hadis, text) === 'start'),
+        ];
         expect(benzerler).toHaveLength(expected.length);
         benzerler.forEach((hadis, i) => expect(hadis).toBe(expected[i]));
         for (const hadis of benzerler) expect(sonuclar).not.toContain(hadis);

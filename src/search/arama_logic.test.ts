@@ -8,13 +8,19 @@ import {
   aramaKartiMetni,
   aramaKoleksiyonu,
   aramaSorgusu,
+  benzerEslesir,
   benzerKelimeler,
+  benzerlik,
   benzerSayisiMetni,
+  benzerSorgusu,
+  dilimliHazirlayici,
   eslesir,
+  hadisHazirla,
   hadisListesi,
   koleksiyonHazirla,
   sonucGirdisi,
   sonucSayisiMetni,
+  tamEslesir,
 } from './arama_logic';
 
 const WHITE_SPACE = [
@@ -121,12 +127,7 @@ describe('ara, the first list', () => {
   });
 
   it('finds nothing in an empty collection', () => {
-    expect(ara(koleksiyonHazirla([]), 'su')).toEqual({
-      sorgu: 'su',
-      kelimeler: ['su'],
-      sonuclar: [],
-      benzerler: [],
-    });
+    expect(ara(koleksiyonHazirla([]), 'su')).toMatchObject({ sonuclar: [], benzerler: [] });
     expect(ilkListe([], '')).toEqual([]);
     // Before the first keystroke the screen shows what the empty text finds in no records.
     expect(ara(koleksiyonHazirla([]), '')).toEqual(ARAMA_YOK);
@@ -143,6 +144,10 @@ describe('benzerKelimeler', () => {
     ],
     ['an apostrophe inside a word dropped', "Allah'ın", ['allahin']],
     ['a word of apostrophes only is none', "allah ' ’", ['allah']],
+    ['a word typed twice is one', 'a A a  â', ['a']],
+    ['punctuation at the ends dropped', '(allah), “resul”', ['allah', 'resul']],
+    ['a dash inside a word as one space', 'Ebû--Hüreyre', ['ebu hureyre']],
+    ['a dash alone is none', 'allah – resul', ['allah', 'resul']],
     ['only white space', ' \u00a0\ufeff', []],
   ])('%s', (_name, text, kelimeler) => {
     expect(benzerKelimeler(text)).toEqual(kelimeler);
@@ -171,8 +176,65 @@ describe('ara, the second list', () => {
     ['one word in the text, one in the narrator', 'selami cabir', [egik]],
     ['a word found nowhere', 'allahin zekat', []],
     ['a page or order number', '1', []],
+    ['a word only inside another word: none', 'lullah', []],
   ])('finds records with %s', (_name, text, expected) => {
     expect(ikinci(text)).toEqual(expected);
+  });
+
+  describe('words, not pieces of words', () => {
+    const ask = kayit('Başka bir aşk yoktur.');
+    const baska = kayit('Başka şey istemedi.');
+    const ali = kayit('Hz. Alî dedi ki', 'Enes');
+    const malik = kayit('Mâlik, dünyalık ve yalınayak', 'Alî b. Ebî Tâlib');
+    const sadeceMalik = kayit('Mâlik rivayet etti', 'Nâfi');
+    const oyle = kayit('“Öyle değil” dedi');
+    const soyle = kayit('Söyle, ona söyleyin');
+    const gunes = kayit('Güneş doğdu.');
+    const gun = kayit('O gün geldi.');
+    const buyurdugu = kayit('Buyurduğunu yaptı.');
+    const list = [ask, baska, ali, malik, sadeceMalik, oyle, soyle, gunes, gun, buyurdugu];
+    const liste = (text: string) => ara(koleksiyonHazirla(list), text);
+
+    it.each([
+      ['"ask" finds aşk, not başka', 'ask', [ask]],
+      [
+        '"ali" finds Ali in a text or a narrator, not mâlik, dünyalık, yalınayak',
+        'ali',
+        [ali, malik],
+      ],
+      ['"oyle" finds öyle after a quotation mark, not söyle', 'oyle', [oyle]],
+      ['"gun" finds gün as a whole word first, then güneş, never buyurduğunu', 'gun', [gun, gunes]],
+      ['"malik" finds it after a circumflex, before a comma', 'malik', [malik, sadeceMalik]],
+    ])('%s', (_name, text, expected) => {
+      expect(liste(text)).toMatchObject({ sonuclar: [], benzerler: expected });
+    });
+
+    it('puts the records where every word is whole before those where one only starts a word', () => {
+      const bas = kayit('Güneşi ve ayı gördü');
+      const butun = kayit('Gün ve ay');
+      const karisik = kayit('Günler ve ay');
+      const { benzerler } = ara(koleksiyonHazirla([bas, karisik, butun]), 'gun ay');
+      expect(benzerler).toEqual([butun, bas, karisik]);
+    });
+
+    it.each([
+      ['whole words', kayit('bir gün'), 'gun', 'butun'],
+      ['a word start', kayit('güneş'), 'gun', 'bas'],
+      ['one whole, one a start', kayit('gün güneş'), 'gun gune', 'bas'],
+      ['a piece inside a word', kayit('buyurduğunu'), 'gun', 'yok'],
+      ['a word in the narrator', kayit('', 'Alî'), 'ali', 'butun'],
+      ['no words', kayit('gün'), "'", 'yok'],
+    ])('the tolerant rule over one prepared record: %s', (_name, hadis, text, derece) => {
+      expect(benzerlik(hadisHazirla(hadis), benzerSorgusu(text))).toBe(derece);
+      expect(benzerEslesir(hadis, benzerKelimeler(text))).toBe(derece !== 'yok');
+    });
+
+    it('the exact rule over one prepared record finds inside a word, as the first list does', () => {
+      const kayitli = hadisHazirla(buyurdugu);
+      expect(tamEslesir(kayitli, aramaSorgusu('UNU'))).toBe(true);
+      expect(tamEslesir(kayitli, aramaSorgusu('gun'))).toBe(false);
+      expect(tamEslesir(hadisHazirla(ali), 'enes')).toBe(true);
+    });
   });
 
   it('never repeats a record of the first list, and keeps both in collection order', () => {
@@ -191,6 +253,61 @@ describe('ara, the second list', () => {
     ['a combining mark alone', '\u0302', [ayrik]],
   ])('adds nothing for %s, which folds to no word', (_name, text, first) => {
     expect(ara(koleksiyonHazirla(tum), text)).toMatchObject({ sonuclar: first, benzerler: [] });
+  });
+});
+
+describe('ara on a pasted text', () => {
+  const kisa = kayit('a b', 'c');
+  const uzun = kayit('a '.repeat(50), 'R');
+  const hazir = koleksiyonHazirla([kisa, uzun]);
+
+  it.each([
+    ['repeated words', 'a '.repeat(130_000)],
+    ['a megabyte of text', 'Allah’ın Resûlü dedi ki: '.repeat(42_000)],
+    ['one letter longer than every record', 'a'.repeat(101)],
+  ])('finds nothing at once for %s longer than every record', (_name, text) => {
+    expect(ara(hazir, text)).toEqual({ sorgu: '', kelimeler: [], sonuclar: [], benzerler: [] });
+  });
+
+  it('still searches a text as long as the longest record', () => {
+    const text = uzun.metin;
+    expect(ara(hazir, ` ${text}\t`)).toMatchObject({ sonuclar: [uzun], kelimeler: ['a'] });
+  });
+
+  it('merges repeated words, so a record is tested once for each', () => {
+    expect(ara(hazir, 'A a â a')).toMatchObject({
+      kelimeler: ['a'],
+      sonuclar: [],
+      benzerler: [kisa, uzun],
+    });
+  });
+});
+
+describe('dilimliHazirlayici', () => {
+  const elements = Array.from({ length: 100 }, (_, i) => ({
+    columnSayfa: i,
+    suggest_text_1: `Resûl ${i}`,
+  }));
+
+  it('prepares in slices within the budget, and gives what koleksiyonHazirla gives', () => {
+    let saat = 0;
+    // Every look at the clock takes 1 ms: a budget of 3 ms is a few looks.
+    const hazirlayici = dilimliHazirlayici(elements, () => saat++);
+    const dilimler: ReturnType<typeof hazirlayici.ilerle>[] = [];
+    for (let i = 0; i < 100 && dilimler.at(-1) === undefined; i++)
+      dilimler.push(hazirlayici.ilerle(3));
+    expect(dilimler.length).toBeGreaterThan(1);
+    expect(dilimler.slice(0, -1)).toEqual(dilimler.slice(0, -1).map(() => undefined));
+    const hazir = dilimler.at(-1)!;
+    const birden = aramaKoleksiyonu(elements);
+    expect(hazir).toEqual(birden);
+    expect(hazirlayici.ilerle(3)).toBe(hazir);
+    expect(ara(hazir, 'resul 42').benzerler.map((h) => h.sayfa)).toEqual(['42']);
+  });
+
+  it('throws from the slice that meets an unreadable element', () => {
+    const hazirlayici = dilimliHazirlayici([...elements, { suggest_text_1: 7 }], () => 0);
+    expect(() => hazirlayici.ilerle(10)).toThrow(TypeError);
   });
 });
 
@@ -268,4 +385,15 @@ describe('the card texts', () => {
   ])('cuts %s', (_name, metin, shown) => {
     expect(aramaKartiMetni(metin === undefined ? {} : { suggest_text_1: metin })).toBe(shown);
   });
+});
+
+// A field text longer than every record finds nothing at once: that rests on this.
+it('lower-cases no letter to fewer code units, on this engine', () => {
+  const shorter: number[] = [];
+  for (let code = 0; code <= 0x10ffff; code++) {
+    if (code >= 0xd800 && code <= 0xdfff) continue;
+    const letter = String.fromCodePoint(code);
+    if (letter.toLowerCase().length < letter.length) shorter.push(code);
+  }
+  expect(shorter).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { asEntry, entryTexts, Hadis, type HadisEntry } from '../collection/hadis_model';
 import type { JsonValue } from '../collection/decode';
 import { cutText, splitWhiteSpace, trimWhiteSpace } from '../collection/text_form';
+import { kelimeBicimi, kelimeHarfiMi } from './harf_logic';
 import { katla, kucukKatla } from './katlama_logic';
 
 /** Code units of the hadith text that a search card shows before "...". */
@@ -29,71 +30,233 @@ export function eslesir(hadis: Hadis, sorgu: string): boolean {
 
 /**
  * The words of the tolerant search for a field text: the text folded
- * (`katla`), then split at white space. A word that folds to nothing (an
- * apostrophe alone) is no word.
+ * (`katla`) and split at white space, each word with what stands between
+ * words inside it as one space (`ebu-hureyre` gives `ebu hureyre`) and none at
+ * its ends. A word that leaves nothing (an apostrophe, a dash alone) is no
+ * word, and a word typed twice is one.
  */
 export function benzerKelimeler(text: string): string[] {
-  return splitWhiteSpace(katla(text));
+  const kelimeler = new Set<string>();
+  for (const parca of splitWhiteSpace(katla(text))) {
+    const kelime = trimWhiteSpace(kelimeBicimi(parca));
+    if (kelime !== '') kelimeler.add(kelime);
+  }
+  return [...kelimeler];
 }
 
-/** Whether every word stands in the folded text or in the folded narrator, in any order. */
-function kelimelerVar(
-  katliMetin: string,
-  katliRavi: string,
-  kelimeler: readonly string[],
-): boolean {
+// ---- one record, prepared ----
+
+/**
+ * A record with the forms both rules compare, made once when the collection
+ * has loaded: its text and narrator lower-cased (the exact rule), and folded
+ * (the tolerant rule).
+ */
+export interface HazirHadis {
+  readonly hadis: Hadis;
+  readonly kucukMetin: string;
+  readonly kucukRavi: string;
+  readonly katliMetin: string;
+  readonly katliRavi: string;
+}
+
+/** One record prepared for both rules. */
+export function hadisHazirla(hadis: Hadis): HazirHadis {
+  const kucukMetin = hadis.metin.toLowerCase();
+  const kucukRavi = hadis.ravi.toLowerCase();
+  return {
+    hadis,
+    kucukMetin,
+    kucukRavi,
+    katliMetin: kucukKatla(kucukMetin),
+    katliRavi: kucukKatla(kucukRavi),
+  };
+}
+
+/**
+ * The tolerant rule's words (as `benzerKelimeler` makes them), and their
+ * pieces between spaces: a record that either rule finds holds every piece in
+ * its folded forms.
+ */
+export interface BenzerSorgu {
+  readonly kelimeler: readonly string[];
+  readonly parcalar: readonly string[];
+}
+
+/** The tolerant rule's query of a field text. */
+export function benzerSorgusu(text: string): BenzerSorgu {
+  return benzerSorgusuKelimelerden(benzerKelimeler(text));
+}
+
+function benzerSorgusuKelimelerden(kelimeler: readonly string[]): BenzerSorgu {
+  return { kelimeler, parcalar: kelimeler.flatMap((kelime) => kelime.split(' ')) };
+}
+
+/**
+ * The exact rule on a prepared record: its lower-cased text, or else its
+ * lower-cased narrator, contains `sorgu` (as `aramaSorgusu` makes it) as one
+ * run, code unit by code unit, inside a word or not. The empty query is in
+ * every text.
+ */
+export function tamEslesir(kayit: HazirHadis, sorgu: string): boolean {
+  return kayit.kucukMetin.includes(sorgu) || kayit.kucukRavi.includes(sorgu);
+}
+
+/** How the tolerant rule finds a record: not at all, at words' starts, or as whole words. */
+export type Benzerlik = 'yok' | 'bas' | 'butun';
+
+/**
+ * Where `kelime` stands in a folded text: at a word's start and end (`butun`),
+ * at a word's start only (`bas`), or at no word's start (`yok`).
+ */
+function kelimeYeri(katli: string, kelime: string): Benzerlik {
+  let yer: Benzerlik = 'yok';
+  for (let at = katli.indexOf(kelime); at !== -1; at = katli.indexOf(kelime, at + 1)) {
+    if (at > 0 && kelimeHarfiMi(katli.charAt(at - 1))) continue;
+    const son = at + kelime.length;
+    if (son === katli.length || !kelimeHarfiMi(katli.charAt(son))) return 'butun';
+    yer = 'bas';
+  }
+  return yer;
+}
+
+/**
+ * The folded forms with what stands between words as one space, for a word
+ * that holds one (`ebu hureyre` stands in `ebû-hüreyre`): made the first time
+ * such a word is looked for in a record, then kept with it.
+ */
+const KELIME_BICIMLERI = new WeakMap<HazirHadis, readonly [string, string]>();
+
+function kelimeBicimleri(kayit: HazirHadis): readonly [string, string] {
+  let bicimler = KELIME_BICIMLERI.get(kayit);
+  if (bicimler === undefined) {
+    bicimler = [kelimeBicimi(kayit.katliMetin), kelimeBicimi(kayit.katliRavi)];
+    KELIME_BICIMLERI.set(kayit, bicimler);
+  }
+  return bicimler;
+}
+
+/**
+ * The tolerant rule on a prepared record: every word of the query starts a
+ * word of the folded text or of the folded narrator (it stands at the start
+ * or after what stands between words), in any order. `butun` when every word
+ * is a whole word there, `bas` when one only starts a word, `yok` when a word
+ * starts none (or the query has no words).
+ */
+export function benzerlik(kayit: HazirHadis, sorgu: BenzerSorgu): Benzerlik {
+  const { kelimeler } = sorgu;
+  if (kelimeler.length === 0) return 'yok';
+  let sonuc: Benzerlik = 'butun';
   for (let k = 0; k < kelimeler.length; k++) {
     const kelime = kelimeler[k]!;
-    if (!katliMetin.includes(kelime) && !katliRavi.includes(kelime)) return false;
+    const [metin, ravi] = kelime.includes(' ')
+      ? kelimeBicimleri(kayit)
+      : [kayit.katliMetin, kayit.katliRavi];
+    const yer = kelimeYeri(metin, kelime);
+    if (yer === 'butun') continue;
+    const raviYeri = kelimeYeri(ravi, kelime);
+    if (raviYeri === 'butun') continue;
+    if (yer === 'yok' && raviYeri === 'yok') return 'yok';
+    sonuc = 'bas';
   }
-  return true;
+  return sonuc;
 }
 
-/**
- * The tolerant rule on one record: every word of `kelimeler` (as
- * `benzerKelimeler` makes them) stands in its folded text or folded narrator.
- * No words match nothing.
- */
+/** The tolerant rule on a record as it stands: whether `benzerlik` finds it at all. */
 export function benzerEslesir(hadis: Hadis, kelimeler: readonly string[]): boolean {
-  return kelimeler.length > 0 && kelimelerVar(katla(hadis.metin), katla(hadis.ravi), kelimeler);
+  return benzerlik(hadisHazirla(hadis), benzerSorgusuKelimelerden(kelimeler)) !== 'yok';
 }
 
+// ---- the collection, prepared ----
+
 /**
- * The collection with the forms every keystroke compares, made once when it
- * has loaded: for each record its text and narrator lower-cased, and folded.
- * Nothing changes it afterwards.
+ * The collection with every record prepared, made once when it has loaded;
+ * nothing changes it afterwards. Beside the records: the longest lower-cased
+ * text or narrator (a query longer than that is in none), and every record's
+ * two folded forms joined in order, where one native scan finds the records
+ * that hold a word at all.
  */
 export interface HazirKoleksiyon {
   readonly hadisler: readonly Hadis[];
-  readonly kucukMetinler: readonly string[];
-  readonly kucukRaviler: readonly string[];
-  readonly katliMetinler: readonly string[];
-  readonly katliRaviler: readonly string[];
+  readonly kayitlar: readonly HazirHadis[];
+  readonly enUzun: number;
+  readonly hepsi: string;
+  /** Where each record's part of `hepsi` starts, and one more entry for its end. */
+  readonly baslangiclar: readonly number[];
 }
 
-/** Prepares the records for searching: called once per load, before the first keystroke. */
-export function koleksiyonHazirla(hadisler: readonly Hadis[]): HazirKoleksiyon {
-  const n = hadisler.length;
-  const kucukMetinler: string[] = new Array<string>(n);
-  const kucukRaviler: string[] = new Array<string>(n);
-  const katliMetinler: string[] = new Array<string>(n);
-  const katliRaviler: string[] = new Array<string>(n);
-  for (let i = 0; i < n; i++) {
-    const hadis = hadisler[i]!;
-    const kucukMetin = hadis.metin.toLowerCase();
-    const kucukRavi = hadis.ravi.toLowerCase();
-    kucukMetinler[i] = kucukMetin;
-    kucukRaviler[i] = kucukRavi;
-    katliMetinler[i] = kucukKatla(kucukMetin);
-    katliRaviler[i] = kucukKatla(kucukRavi);
+/** Stands between the records in `hepsi`: no letter, so no piece of a word runs across it. */
+const KAYIT_ARASI = '\u0000';
+
+function koleksiyonKur(
+  hadisler: readonly Hadis[],
+  kayitlar: readonly HazirHadis[],
+): HazirKoleksiyon {
+  let enUzun = 0;
+  const baslangiclar: number[] = new Array<number>(kayitlar.length + 1);
+  let at = 0;
+  for (let i = 0; i < kayitlar.length; i++) {
+    const kayit = kayitlar[i]!;
+    enUzun = Math.max(enUzun, kayit.kucukMetin.length, kayit.kucukRavi.length);
+    baslangiclar[i] = at;
+    at += kayit.katliMetin.length + kayit.katliRavi.length + 2;
   }
-  return { hadisler, kucukMetinler, kucukRaviler, katliMetinler, katliRaviler };
+  baslangiclar[kayitlar.length] = at;
+  const parcalar: string[] = new Array<string>(kayitlar.length);
+  for (let i = 0; i < kayitlar.length; i++) {
+    const kayit = kayitlar[i]!;
+    parcalar[i] = `${kayit.katliMetin}${KAYIT_ARASI}${kayit.katliRavi}${KAYIT_ARASI}`;
+  }
+  return { hadisler, kayitlar, enUzun, hepsi: parcalar.join(''), baslangiclar };
+}
+
+/** Prepares the records for searching at once: called once per load, before the first keystroke. */
+export function koleksiyonHazirla(hadisler: readonly Hadis[]): HazirKoleksiyon {
+  return koleksiyonKur(hadisler, hadisler.map(hadisHazirla));
 }
 
 /** The collection of a load's elements, prepared for searching. Throws as `hadisListesi` does. */
 export function aramaKoleksiyonu(elements: readonly JsonValue[]): HazirKoleksiyon {
   return koleksiyonHazirla(hadisListesi(elements));
 }
+
+/** Records prepared between two looks at the clock. */
+const DILIM_ADIMI = 16;
+
+/**
+ * Prepares a load's elements a slice at a time, so that no slice holds the
+ * page longer than a budget: each call of `ilerle` works until `saat` (in
+ * milliseconds) has moved `butceMs` on, and answers the prepared collection
+ * once every element is done, undefined before. An element that cannot be read
+ * throws, from the slice that meets it; nothing of the collection is kept.
+ */
+export function dilimliHazirlayici(
+  elements: readonly JsonValue[],
+  saat: () => number,
+): { ilerle(butceMs: number): HazirKoleksiyon | undefined } {
+  const hadisler: Hadis[] = new Array<Hadis>(elements.length);
+  const kayitlar: HazirHadis[] = new Array<HazirHadis>(elements.length);
+  let siradaki = 0;
+  let bitmis: HazirKoleksiyon | undefined;
+  return {
+    ilerle(butceMs) {
+      if (bitmis !== undefined) return bitmis;
+      const son = saat() + butceMs;
+      while (siradaki < elements.length) {
+        const dur = Math.min(siradaki + DILIM_ADIMI, elements.length);
+        for (; siradaki < dur; siradaki++) {
+          const hadis = Hadis.fromJson(asEntry(elements[siradaki]!));
+          hadisler[siradaki] = hadis;
+          kayitlar[siradaki] = hadisHazirla(hadis);
+        }
+        if (saat() >= son && siradaki < elements.length) return undefined;
+      }
+      bitmis = koleksiyonKur(hadisler, kayitlar);
+      return bitmis;
+    },
+  };
+}
+
+// ---- one keystroke ----
 
 /** What one keystroke finds, and what the cards mark. */
 export interface AramaSonucu {
@@ -103,44 +266,105 @@ export interface AramaSonucu {
   readonly kelimeler: readonly string[];
   /** The records whose lower-cased text or narrator holds the query, in collection order. */
   readonly sonuclar: readonly Hadis[];
-  /** The records the tolerant rule finds and the exact one does not, in collection order. */
+  /**
+   * The records of the tolerant rule that the first list lacks: those whose
+   * every word is a whole word first, then those where a word only starts one,
+   * each in collection order.
+   */
   readonly benzerler: readonly Hadis[];
 }
 
 /** Before the first keystroke: nothing found, nothing marked. */
 export const ARAMA_YOK: AramaSonucu = { sorgu: '', kelimeler: [], sonuclar: [], benzerler: [] };
 
+/** Records looked at before `ara` settles which rule to try first. */
+const YOKLAMA = 32;
+
 /**
- * One keystroke: from the field's whole text to both result lists, scanning
- * the prepared forms. The first list is the records whose lower-cased text, or
- * else narrator, contains the query; the empty query is in every text. The
- * second holds the records of the tolerant rule that the first does not, so no
- * record is in both. Both hold the same record objects, in collection order.
+ * One keystroke: from the field's whole text to both result lists. The first
+ * list is the records whose lower-cased text, or else narrator, contains the
+ * query (`tamEslesir`); the empty query is in every text. The second holds the
+ * records of the tolerant rule (`benzerlik`) that the first does not, the
+ * whole-word ones first, so no record is in both. Both hold the same record
+ * objects. A text longer than every text and narrator of the collection, once
+ * trimmed, finds nothing in either list, at once: no record can hold it, and
+ * a paste that long is not a search (its words are not looked at).
  */
 export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
-  const { hadisler, kucukMetinler, kucukRaviler, katliMetinler, katliRaviler } = hazir;
+  const { hadisler, kayitlar } = hazir;
+  // Lower-casing never shortens a text, so the trimmed field text is as long as
+  // the query at least. The engine's own trim first: it takes off white space
+  // only (all but U+0085 of ours), natively, however much a paste holds.
+  if (trimWhiteSpace(text.trim()).length > hazir.enUzun) {
+    return { sorgu: '', kelimeler: [], sonuclar: [], benzerler: [] };
+  }
   const sorgu = aramaSorgusu(text);
   // The empty query is contained in every text, so the tolerant rule adds nothing.
   if (sorgu === '') return { sorgu, kelimeler: [], sonuclar: hadisler.slice(), benzerler: [] };
-  const kelimeler = benzerKelimeler(text);
+  const benzer = benzerSorgusu(text);
+  const { kelimeler } = benzer;
   const sonuclar: Hadis[] = [];
-  const benzerler: Hadis[] = [];
-  const tamEslesir = (i: number) =>
-    kucukMetinler[i]!.includes(sorgu) || kucukRaviler[i]!.includes(sorgu);
   if (kelimeler.length === 0) {
     // A query of apostrophes or accents alone folds to no word: the exact rule alone.
-    for (let i = 0; i < hadisler.length; i++) if (tamEslesir(i)) sonuclar.push(hadisler[i]!);
-    return { sorgu, kelimeler, sonuclar, benzerler };
+    for (let i = 0; i < kayitlar.length; i++) {
+      if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
+    }
+    return { sorgu, kelimeler, sonuclar, benzerler: [] };
   }
-  // Folding maps each code unit on its own, so the folded query stands in the
-  // folded form of every text that holds the query: a record the exact rule
-  // finds is one the tolerant rule finds. The tolerant test, which throws out
-  // most records, runs first, and the exact one only on what it keeps.
-  for (let i = 0; i < hadisler.length; i++) {
-    if (!kelimelerVar(katliMetinler[i]!, katliRaviler[i]!, kelimeler)) continue;
-    (tamEslesir(i) ? sonuclar : benzerler).push(hadisler[i]!);
+  const butunler: Hadis[] = [];
+  const baslar: Hadis[] = [];
+  const benzerle = (i: number) => {
+    const derece = benzerlik(kayitlar[i]!, benzer);
+    if (derece === 'butun') butunler.push(hadisler[i]!);
+    else if (derece === 'bas') baslar.push(hadisler[i]!);
+  };
+  // Folding maps each code unit on its own, and a piece of a word of the query
+  // stands in the folded query: so a record that either rule finds holds the
+  // query's longest piece somewhere in its folded forms. Scanning the joined forms for
+  // that word finds the records worth a look; where most records hold it (a
+  // first letter), the exact rule runs first on every record instead.
+  const aday = enUzunKelime(benzer.parcalar);
+  const { hepsi, baslangiclar } = hazir;
+  let i = 0;
+  let bulunan = 0;
+  let cogunda = false;
+  for (let at = hepsi.indexOf(aday); at !== -1;) {
+    i = kayitBul(baslangiclar, at, i);
+    if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
+    else benzerle(i);
+    bulunan++;
+    i++;
+    cogunda = i >= YOKLAMA && bulunan * 2 > i;
+    if (cogunda || i >= kayitlar.length) break;
+    at = hepsi.indexOf(aday, baslangiclar[i]);
   }
-  return { sorgu, kelimeler, sonuclar, benzerler };
+  // Most records so far hold the word: the rest one by one, the exact rule first.
+  for (; cogunda && i < kayitlar.length; i++) {
+    const kayit = kayitlar[i]!;
+    if (tamEslesir(kayit, sorgu)) sonuclar.push(hadisler[i]!);
+    else if (kayit.katliMetin.includes(aday) || kayit.katliRavi.includes(aday)) benzerle(i);
+  }
+  return { sorgu, kelimeler, sonuclar, benzerler: butunler.concat(baslar) };
+}
+
+function enUzunKelime(kelimeler: readonly string[]): string {
+  let uzun = kelimeler[0]!;
+  for (let k = 1; k < kelimeler.length; k++) {
+    if (kelimeler[k]!.length > uzun.length) uzun = kelimeler[k]!;
+  }
+  return uzun;
+}
+
+/** The record whose part of the joined forms holds `at`, searching from record `ilk` on. */
+function kayitBul(baslangiclar: readonly number[], at: number, ilk: number): number {
+  let alt = ilk;
+  let ust = baslangiclar.length - 2;
+  while (alt < ust) {
+    const orta = (alt + ust + 1) >> 1;
+    if (baslangiclar[orta]! <= at) alt = orta;
+    else ust = orta - 1;
+  }
+  return alt;
 }
 
 const GIRDILER = new WeakMap<Hadis, HadisEntry>();

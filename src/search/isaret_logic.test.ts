@@ -72,7 +72,15 @@ describe('benzerAraliklar', () => {
     ['İ as i', 'İbrahim', 'ibrahim', ['İbrahim']],
     ['each word, every run, in text order', 'Şu su, ŞU', 'su', ['Şu', 'su', 'ŞU']],
     ['words in any order', 'Allah’ın Resûlü', 'resulu allahin', ['Allah’ın', 'Resûlü']],
-    ['overlapping words make one run', 'Şükür', 'suk kur', ['Şükür']],
+    ['overlapping words make one run', 'Şükür', 'suk s', ['Şük']],
+    ['a word inside another word, not marked', 'başka aşk', 'ask', ['aşk']],
+    ['after punctuation and quotation marks', '“Mâlik” (Ali)', 'malik ali', ['Mâlik', 'Ali']],
+    [
+      'a word with a dash, across any run between words',
+      'Ebû - Hüreyre',
+      'ebu-hureyre',
+      ['Ebû - Hüreyre'],
+    ],
     ['letters outside the basic plane', '𝐀 Çay', 'cay', ['Çay']],
     ['no match', 'Oruç', 'zekat', []],
   ])('%s', (_name, text, sorgu, beklenen) => {
@@ -80,7 +88,7 @@ describe('benzerAraliklar', () => {
   });
 
   it('looks only at the part shown, and at a run that goes on past it', () => {
-    const text = `${'x'.repeat(196)}Allah’ın ${'y'.repeat(50)} allah`;
+    const text = `${'x'.repeat(195)} Allah’ın ${'y'.repeat(50)} allah`;
     expect(araliklar(text, 'allahin', 200)).toEqual(['Allah’ın']);
     expect(araliklar(text, 'allah', 200)).toEqual(['Allah']);
     // Read on past the cut for the longest word, not the shortest.
@@ -187,9 +195,9 @@ describe('benzerKartIsaretleri', () => {
     ],
     [
       'a run cut at 200, marked up to the cut',
-      entry('x'.repeat(197) + 'Resûl', 'R'),
+      entry('x'.repeat(196) + ' Resûl', 'R'),
       'resul',
-      `${'x'.repeat(197)}[Res]...`,
+      `${'x'.repeat(196)} [Res]...`,
       '7 / 2 - Ravi: R',
     ],
     ['page and order are never marked', entry('kat', 'Ravi'), '7 2', 'kat', '7 / 2 - Ravi: Ravi'],
@@ -221,7 +229,7 @@ describe('the runs at the edges of a text', () => {
 
   it('finds nothing in an empty text, and passes over an empty word', () => {
     expect(benzerAraliklar('', ['a'])).toEqual([]);
-    expect(benzerAraliklar('abc', ['', 'b'])).toEqual([{ bas: 1, son: 2 }]);
+    expect(benzerAraliklar('a bc', ['', 'b'])).toEqual([{ bas: 2, son: 3 }]);
   });
 
   it('marks nothing on a card with neither text nor narrator', () => {

@@ -1,5 +1,6 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
 import { ARAMA_KARTI_METIN_SINIRI, aramaKartiBasligi, aramaKartiMetni } from './arama_logic';
+import { kelimeHarfiMi } from './harf_logic';
 import { birlesenIsaretMi, harfKatla } from './katlama_logic';
 
 /** A stretch of a shown text, marked when it holds the search word. */
@@ -32,7 +33,7 @@ interface IzliMetin {
  */
 function izliDonustur(
   text: string,
-  donustur: (harf: string) => string,
+  donustur: (harf: string, onceki: string) => string,
   sinir: number,
   fazla: number,
 ): IzliMetin {
@@ -45,7 +46,7 @@ function izliDonustur(
     const birim = text.charCodeAt(i);
     const ikili = birim >= 0xd800 && birim <= 0xdbff && i + 1 < text.length;
     const son = ikili ? i + 2 : i + 1;
-    const yeni = donustur(text.slice(i, son));
+    const yeni = donustur(text.slice(i, son), metin.charAt(metin.length - 1));
     for (let k = 0; k < yeni.length; k++) {
       baslar.push(i);
       sonlar.push(son);
@@ -57,18 +58,53 @@ function izliDonustur(
   return { metin, baslar, sonlar, okunan: i };
 }
 
+const BOSLUK = 0x20;
+
 const kucukHarf = (harf: string): string => harf.toLowerCase();
 
 /**
- * The runs of `text` where each of `igneler` stands in `izli`, widened to whole
- * letters (a combining mark stays with the letter before it), in text order,
- * overlapping and touching runs joined.
+ * A letter as the tolerant rule reads it: folded, and what stands between
+ * words as one space, however long its run (`onceki` is the last code unit
+ * made so far).
  */
-function araliklar(text: string, izli: IzliMetin, igneler: readonly string[]): Aralik[] {
+function benzerHarf(harf: string, onceki: string): string {
+  const kod = harf.charCodeAt(0);
+  // Most letters shown are small ASCII letters, which neither rule changes.
+  if (kod >= 0x61 && kod <= 0x7a) return harf;
+  const katli = harfKatla(harf);
+  if (katli.length === 1) {
+    if (kelimeHarfiMi(katli)) return katli;
+    return onceki === ' ' ? '' : ' ';
+  }
+  let yeni = '';
+  let son = onceki;
+  for (let k = 0; k < katli.length; k++) {
+    const birim = katli.charAt(k);
+    const olan = kelimeHarfiMi(birim) ? birim : ' ';
+    if (olan === ' ' && son === ' ') continue;
+    yeni += olan;
+    son = olan;
+  }
+  return yeni;
+}
+
+/**
+ * The runs of `text` where each of `igneler` stands in `izli` (at a word's
+ * start only, after a space or at the start, when `kelimeBasi`), widened to
+ * whole letters (a combining mark stays with the letter before it), in text
+ * order, overlapping and touching runs joined.
+ */
+function araliklar(
+  text: string,
+  izli: IzliMetin,
+  igneler: readonly string[],
+  kelimeBasi: boolean,
+): Aralik[] {
   const bulunan: Aralik[] = [];
   for (const igne of igneler) {
     if (igne === '') continue;
     for (let at = izli.metin.indexOf(igne); at !== -1; at = izli.metin.indexOf(igne, at + 1)) {
+      if (kelimeBasi && at > 0 && izli.metin.charCodeAt(at - 1) !== BOSLUK) continue;
       let bas = izli.baslar[at]!;
       let son = izli.sonlar[at + igne.length - 1]!;
       while (bas > 0 && birlesenIsaretMi(text.charCodeAt(bas))) bas--;
@@ -103,12 +139,13 @@ export function eslesenAraliklar(text: string, sorgu: string, sinir = Infinity):
   if (sorgu === '' || text === '') return [];
   const izli = izliDonustur(text, kucukHarf, sinir, sorgu.length);
   if (izli.metin !== text.slice(0, izli.okunan).toLowerCase()) return [];
-  return araliklar(text, izli, [sorgu]);
+  return araliklar(text, izli, [sorgu], false);
 }
 
 /**
  * The runs of `text` that hold any of `kelimeler` by the tolerant rule: the
- * folded text contains the word. Each folded code unit is traced back to its
+ * word starts a word of the folded text (what stands between words read as one
+ * space, as the rule reads it). Each folded code unit is traced back to its
  * letter, so a run covers the letters as shown, with the accents and
  * apostrophes that folding dropped inside it. Only the first `sinir` code
  * units are looked at (and a match running on past them).
@@ -119,8 +156,10 @@ export function benzerAraliklar(
   sinir = Infinity,
 ): Aralik[] {
   if (kelimeler.length === 0 || text === '') return [];
-  const enUzun = Math.max(...kelimeler.map((kelime) => kelime.length));
-  return araliklar(text, izliDonustur(text, harfKatla, sinir, enUzun), kelimeler);
+  // A loop, not a spread: the reader's paste decides how many words there are.
+  let enUzun = 0;
+  for (const kelime of kelimeler) enUzun = Math.max(enUzun, kelime.length);
+  return araliklar(text, izliDonustur(text, benzerHarf, sinir, enUzun), kelimeler, true);
 }
 
 /**
@@ -189,4 +228,17 @@ export function benzerKartIsaretleri(
   kelimeler: readonly string[],
 ): KartIsaretleri {
   return isaretle(entry, (text, sinir) => benzerAraliklar(text, kelimeler, sinir));
+}
+
+function ayniParcalar(a: readonly Parca[], b: readonly Parca[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i]!.metin !== b[i]!.metin || a[i]!.isaretli !== b[i]!.isaretli) return false;
+  }
+  return true;
+}
+
+/** Whether two cards' marks are alike: the same stretches, marked the same. */
+export function ayniIsaretler(a: KartIsaretleri, b: KartIsaretleri): boolean {
+  return a === b || (ayniParcalar(a.baslik, b.baslik) && ayniParcalar(a.metin, b.metin));
 }

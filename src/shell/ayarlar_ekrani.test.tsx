@@ -211,11 +211,53 @@ describe('a hadith a day', () => {
     fireEvent.press(toggle('Günün hadisi'));
     await settle();
     expect(toggle('Günün hadisi').props.accessibilityState).toEqual({ checked: true });
+    cancelAll.mockClear();
+    // A press now neither turns it off (stored, and the days removed) nor asks again.
     fireEvent.press(toggle('Günün hadisi'));
-    await act(async () => answer.resolve(PERMISSION(true)));
     await settle();
     expect(toggle('Günün hadisi').props.accessibilityState).toEqual({ checked: true });
+    expect(await stored('gunun_hadisi')).toBeNull();
+    expect(cancelAll).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(PERMISSION(true)));
+    await settle();
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    expect(toggle('Günün hadisi').props.accessibilityState).toEqual({ checked: true });
     expect(await stored('gunun_hadisi')).toBe('1');
+  });
+
+  it('drops an answer that comes after the screen closed: it stays off, and nothing is planned', async () => {
+    const answer = deferred<Awaited<ReturnType<typeof Notifications.requestPermissionsAsync>>>();
+    requestPermissions.mockReturnValue(answer.promise);
+    await openAyarlar();
+    fireEvent.press(toggle('Günün hadisi'));
+    await settle();
+    fireEvent.press(button('Geri'));
+    await settle();
+    schedule.mockClear();
+    await act(async () => answer.resolve(PERMISSION(true)));
+    await settle();
+    await settle();
+    expect(await stored('gunun_hadisi')).toBeNull();
+    expect(schedule).not.toHaveBeenCalled();
+    fireEvent.press(button('Ayarlar'));
+    await settle();
+    expect(toggle('Günün hadisi').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('plans nothing anew for a change of another setting', async () => {
+    await openAyarlar();
+    await turnOn();
+    schedule.mockClear();
+    cancelAll.mockClear();
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent.press(button('Yazıyı büyüt'));
+      await settle();
+    }
+    fireEvent.press(toggle('Ekranı açık tut'));
+    await settle();
+    expect(await stored('yazi_boyutu')).toBe('4');
+    expect(cancelAll).not.toHaveBeenCalled();
+    expect(schedule).not.toHaveBeenCalled();
   });
 
   it('schedules anew at a new time, and removes them all when turned off', async () => {

@@ -17,6 +17,7 @@ import { Secenekler, type Secenek } from '../ui/secenekler';
 import { GORUNUMLER, sizes, type Palette } from '../ui/theme';
 import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import { YaziBoyutuKontrolleri } from '../ui/yazi_boyutu';
+import { YedekBolumu } from './yedek_bolumu';
 
 export const AYARLAR_BASLIGI = 'Ayarlar';
 
@@ -61,7 +62,10 @@ const GORUNUMLER_SECENEGI: Record<GorunumSecenegi, Secenek> = {
 
 const GORUNUM_SECENEKLERI_LISTESI = GORUNUM_SECENEKLERI.map((ad) => GORUNUMLER_SECENEGI[ad]);
 
-/** The reader's own choices: the text size, the look, the daily hadith and its time, the screen kept on. */
+/**
+ * The reader's own choices: the text size, the look, the daily hadith and its
+ * time, the screen kept on, the backup.
+ */
 export function AyarlarEkrani() {
   const { ayarlar, degistir } = useAyarlar();
   const yaziBoyutu = useYaziBoyutu();
@@ -140,6 +144,7 @@ export function AyarlarEkrani() {
             </View>
           </>
         )}
+        <YedekBolumu />
       </ScrollingText>
     </ScreenFrame>
   );

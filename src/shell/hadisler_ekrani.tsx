@@ -28,9 +28,12 @@ function HadislerButton({ imagePath, label, hint, onTap }: HadislerButtonProps) 
   );
 }
 
-type Route = '/hatim' | '/sayfalar' | '/birhadis';
+type Route = '/hatim' | '/sayfalar' | '/birhadis' | '/kayitlarim';
 
-/** The hadith menu: sequential reading, page lookup and a random hadith, by route name. */
+/**
+ * The hadith menu, by route name: sequential reading, page lookup, a random
+ * hadith and the reader's saved hadiths.
+ */
 export function HadislerEkrani({ navigation }: ScreenProps<'HadislerEkrani'>) {
   const open = (route: Route) => () => navigation.push(route);
   return (
@@ -52,6 +55,12 @@ export function HadislerEkrani({ navigation }: ScreenProps<'HadislerEkrani'>) {
         label="Bir Hadis"
         hint="Rastgele bir hadis açar"
         onTap={open('/birhadis')}
+      />
+      <HadislerButton
+        imagePath={require('../../assets/but_kayitlarim.png')}
+        label="Kayıtlarım"
+        hint="Kaydettiğiniz hadisleri listeler"
+        onTap={open('/kayitlarim')}
       />
     </MenuBackground>
   );

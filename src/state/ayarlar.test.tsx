@@ -2,10 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { deferred, emptyStoreBeforeEach, settle } from '../../jest/test_utils';
+import { deferred, emptyStoreBeforeEach, otherTabBeforeEach, settle } from '../../jest/test_utils';
 import { AyarlarProvider, useAyarlar, VARSAYILAN_AYARLAR } from './ayarlar';
 
-const { getItem } = emptyStoreBeforeEach();
+jest.mock('../platform/preference_changes', () => ({ onOtherTabPreference: jest.fn() }));
+
+const { getItem, setItem } = emptyStoreBeforeEach();
+const otherTab = otherTabBeforeEach();
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AyarlarProvider>{children}</AyarlarProvider>
@@ -77,5 +80,57 @@ describe('the settings store', () => {
     });
     await settle();
     expect(await AsyncStorage.getItem('gunun_hadisi_saati')).toBe('180');
+  });
+
+  describe('with the app open in another tab', () => {
+    async function opened() {
+      const hook = renderHook(useAyarlar, { wrapper });
+      await act(async () => void (await hook.result.current.okundu));
+      setItem.mockClear();
+      return hook;
+    }
+
+    it('shows a setting the other tab changed, and writes nothing for it', async () => {
+      const { result } = await opened();
+      await otherTab.stores('yazi_boyutu', '3');
+      await otherTab.stores('ekran_acik_tut', '0');
+      expect(result.current.ayarlar).toMatchObject({ yaziBoyutu: 3, ekranAcikTut: false });
+      await otherTab.stores('hatim_index', '40');
+      await otherTab.stores('yazi_boyutu', '99');
+      expect(result.current.ayarlar.yaziBoyutu).toBe(VARSAYILAN_AYARLAR.yaziBoyutu);
+      expect(setItem).not.toHaveBeenCalled();
+    });
+
+    it('keeps its own change made after the other tab’s, on the screen and in the store', async () => {
+      const { result } = await opened();
+      const write = deferred<void>();
+      setItem.mockImplementationOnce((key, value) =>
+        write.promise.then(() => AsyncStorage.multiSet([[key, value]])),
+      );
+      await otherTab.stores('yazi_boyutu', '0');
+      act(() => result.current.degistir({ yaziBoyutu: 4 }));
+      await otherTab.stores('yazi_boyutu', '0');
+      write.resolve();
+      await settle();
+      expect(result.current.ayarlar.yaziBoyutu).toBe(4);
+      expect(await AsyncStorage.getItem('yazi_boyutu')).toBe('4');
+    });
+
+    it('stops listening once closed', async () => {
+      const { unmount } = await opened();
+      unmount();
+      expect(otherTab.listening()).toBe(0);
+    });
+  });
+
+  it('reads the stored settings again when asked', async () => {
+    const { result } = renderHook(useAyarlar, { wrapper });
+    await act(async () => void (await result.current.okundu));
+    await AsyncStorage.multiSet([
+      ['yazi_boyutu', '2'],
+      ['gunun_hadisi_saati', '75'],
+    ]);
+    await act(() => result.current.yenile());
+    expect(result.current.ayarlar).toMatchObject({ yaziBoyutu: 2, saat: 75 });
   });
 });

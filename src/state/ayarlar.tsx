@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import { EkranAcikIzni } from '../platform/ekran_acik';
+import { onOtherTabPreference } from '../platform/preference_changes';
 import { obtainPreferences } from '../platform/preferences';
 import {
   anahtarDurumu,
@@ -57,26 +58,31 @@ export const AYAR_ANAHTARI: { readonly [K in keyof Ayarlar]: string } = {
   gorunum: 'gorunum',
 };
 
-async function okunan(name: keyof Ayarlar): Promise<number | null> {
+/** How each stored value is read: a missing one, or one out of its range, is the default. */
+const OKUYUCU: { readonly [K in keyof Ayarlar]: (stored: number | null) => Ayarlar[K] } = {
+  yaziBoyutu: yaziBoyutuAdimi,
+  gununHadisi: (stored) => anahtarDurumu(stored, VARSAYILAN_AYARLAR.gununHadisi),
+  saat: saatDakikasi,
+  ekranAcikTut: (stored) => anahtarDurumu(stored, VARSAYILAN_AYARLAR.ekranAcikTut),
+  gorunum: gorunumAdimi,
+};
+
+const AYAR_ADLARI = Object.keys(AYAR_ANAHTARI) as (keyof Ayarlar)[];
+
+async function okunan<K extends keyof Ayarlar>(name: K): Promise<Ayarlar[K]> {
+  let stored: number | null;
   try {
-    return await (await obtainPreferences()).getInt(AYAR_ANAHTARI[name]);
+    stored = await (await obtainPreferences()).getInt(AYAR_ANAHTARI[name]);
   } catch {
-    return null; // Unreadable: the default.
+    stored = null; // Unreadable: the default.
   }
+  return OKUYUCU[name](stored);
 }
 
 /** The stored settings; a missing or unreadable value is the default. */
 async function kayitliAyarlar(): Promise<Ayarlar> {
-  const [yaziBoyutu, gununHadisi, saat, ekranAcikTut, gorunum] = await Promise.all(
-    (['yaziBoyutu', 'gununHadisi', 'saat', 'ekranAcikTut', 'gorunum'] as const).map(okunan),
-  );
-  return {
-    yaziBoyutu: yaziBoyutuAdimi(yaziBoyutu),
-    gununHadisi: anahtarDurumu(gununHadisi, VARSAYILAN_AYARLAR.gununHadisi),
-    saat: saatDakikasi(saat),
-    ekranAcikTut: anahtarDurumu(ekranAcikTut, VARSAYILAN_AYARLAR.ekranAcikTut),
-    gorunum: gorunumAdimi(gorunum),
-  };
+  const values = await Promise.all(AYAR_ADLARI.map((name) => okunan(name)));
+  return Object.fromEntries(AYAR_ADLARI.map((name, i) => [name, values[i]])) as unknown as Ayarlar;
 }
 
 // Writes run one after another, in the order the changes were made, so the
@@ -98,12 +104,15 @@ export interface AyarlarDegeri {
   readonly okundu: Promise<Ayarlar>;
   /** Changes these settings at once and stores them. */
   readonly degistir: (degisiklik: Partial<Ayarlar>) => void;
+  /** Reads the stored settings again, after every write already started (a restored backup's). */
+  readonly yenile: () => Promise<void>;
 }
 
 const AyarlarContext = createContext<AyarlarDegeri>({
   ayarlar: VARSAYILAN_AYARLAR,
   okundu: Promise.resolve(VARSAYILAN_AYARLAR),
   degistir: () => undefined,
+  yenile: () => Promise.resolve(),
 });
 
 function ayni(a: Ayarlar, b: Ayarlar): boolean {
@@ -139,8 +148,12 @@ export function AyarlarProvider({ children }: { children: ReactNode }) {
     [planla],
   );
 
+  // Whether the provider is still mounted, for reads that land later.
+  const acik = useRef(true);
+
   useEffect(() => {
     let open = true;
+    acik.current = true;
     void kayitliAyarlar().then((kayitli) => {
       if (!open) return;
       const birlesik = { ...kayitli };
@@ -149,8 +162,22 @@ export function AyarlarProvider({ children }: { children: ReactNode }) {
       uygula(ayni(birlesik, son.current) ? son.current : birlesik);
       okuma.resolve(son.current);
     });
+    // A setting another tab changed shows here too. It is read after this
+    // tab's own writes already started, so the store and the screen agree.
+    const birak = onOtherTabPreference((key) => {
+      const name = AYAR_ADLARI.find((ad) => AYAR_ANAHTARI[ad] === key);
+      if (name === undefined) return;
+      void kayitlar
+        .then(() => okunan(name))
+        .then((value) => {
+          if (!open || !okunduMu.current || son.current[name] === value) return;
+          uygula({ ...son.current, [name]: value });
+        });
+    });
     return () => {
       open = false;
+      acik.current = false;
+      birak();
     };
   }, [uygula, okuma]);
 
@@ -170,9 +197,14 @@ export function AyarlarProvider({ children }: { children: ReactNode }) {
     [uygula],
   );
 
+  const yenile = useCallback(async () => {
+    const kayitli = await kayitlar.then(kayitliAyarlar);
+    if (acik.current && okunduMu.current && !ayni(kayitli, son.current)) uygula(kayitli);
+  }, [uygula]);
+
   const value = useMemo(
-    () => ({ ayarlar, okundu: okuma.promise, degistir }),
-    [ayarlar, okuma, degistir],
+    () => ({ ayarlar, okundu: okuma.promise, degistir, yenile }),
+    [ayarlar, okuma, degistir, yenile],
   );
   return (
     <AyarlarContext.Provider value={value}>

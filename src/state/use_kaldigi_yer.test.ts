@@ -1,10 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, emptyStoreBeforeEach, settle } from '../../jest/test_utils';
+import { deferred, emptyStoreBeforeEach, otherTabBeforeEach, settle } from '../../jest/test_utils';
 import { HATIM_INDEX, konumuSinirla, useKaldigiYer } from './use_kaldigi_yer';
 
+jest.mock('../platform/preference_changes', () => ({ onOtherTabPreference: jest.fn() }));
+
 const { setItem, answerReads, readsOf } = emptyStoreBeforeEach();
+
+const otherTab = otherTabBeforeEach();
+const otherTabStores = (value: string) => otherTab.stores(HATIM_INDEX, value);
 
 function deferredRead() {
   const read = deferred<string | null>();
@@ -57,6 +62,8 @@ describe('useKaldigiYer', () => {
   });
 
   it('takes no step until a read of the saved position has finished', async () => {
+    await AsyncStorage.setItem(HATIM_INDEX, '3');
+    setItem.mockClear();
     const firstRead = deferredRead();
     const secondRead = deferredRead();
     const { result } = render(5);
@@ -224,5 +231,73 @@ describe('useKaldigiYer', () => {
     expect(readsOf(HATIM_INDEX)).toBe(2);
     expect(result.current.index).toBe(shown);
     expect(setItem).not.toHaveBeenCalled();
+  });
+
+  describe('with the app open in another tab', () => {
+    async function openAt(saved: string) {
+      await AsyncStorage.setItem(HATIM_INDEX, saved);
+      setItem.mockClear();
+      const hook = render(10);
+      await settle();
+      return hook;
+    }
+
+    it('follows the place the other tab stores, and writes nothing for it', async () => {
+      const { result } = await openAt('1');
+      await otherTabStores('5');
+      expect(result.current.index).toBe(5);
+      act(() => result.current.ileri());
+      await settle();
+      expect(result.current.index).toBe(6);
+      expect(setItem.mock.calls).toEqual([[HATIM_INDEX, '6']]);
+    });
+
+    it('steps from the newest stored place even when the news has not come yet', async () => {
+      const { result } = await openAt('1');
+      // Five steps in the other tab, whose notice has not arrived here.
+      await AsyncStorage.setItem(HATIM_INDEX, '5');
+      act(() => result.current.ileri());
+      await settle();
+      expect(result.current.index).toBe(6);
+      expect(await stored()).toBe('6');
+      act(() => result.current.geri());
+      await settle();
+      expect(await stored()).toBe('5');
+    });
+
+    it('keeps its own step taken while the other tab’s place was on its way', async () => {
+      const { result } = await openAt('1');
+      act(() => result.current.ileri());
+      await settle();
+      // The save of the second step reads the store when the test says.
+      const read = deferredRead();
+      act(() => result.current.ileri());
+      await otherTabStores('7');
+      read.resolve('7');
+      await settle();
+      // 2 was saved and seen; the step to 3 goes on from 7.
+      expect(result.current.index).toBe(8);
+      expect(await stored()).toBe('8');
+    });
+
+    it('stops following once closed', async () => {
+      const { result, unmount } = await openAt('1');
+      unmount();
+      await otherTabStores('5');
+      expect(result.current.index).toBe(1);
+      expect(otherTab.listening()).toBe(0);
+    });
+
+    it('reads again when the other tab stores before the first read has finished', async () => {
+      const firstRead = deferredRead();
+      const secondRead = deferredRead();
+      const { result } = render(10);
+      await settle();
+      await otherTabStores('4');
+      firstRead.resolve('1');
+      secondRead.resolve('1');
+      await settle();
+      expect(result.current.index).toBe(4);
+    });
   });
 });

@@ -103,4 +103,31 @@ describe('notices', () => {
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('draws an action on its notice, which runs it and takes the notice away', () => {
+    const onPress = jest.fn();
+    function WithAction() {
+      const notices = useNotices();
+      return (
+        <View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() =>
+              notices.show('Kaldırıldı', 5000, { label: 'Geri al', hint: 'Geri koyar', onPress })
+            }
+          >
+            <Text>Kaldır</Text>
+          </Pressable>
+          <NoticeHost notices={notices} />
+        </View>
+      );
+    }
+    renderInWindow(<WithAction />);
+    press('Kaldır');
+    expect(screen.getByRole('alert')).toHaveTextContent('Kaldırıldı');
+    press('Geri al');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Geri al' })).toBeNull();
+  });
 });

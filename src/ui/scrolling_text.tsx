@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Platform, ScrollView, type ScrollViewProps } from 'react-native';
+import { Platform, ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
 /** How often, in ms, the scrolling area notes where the reader is. */
 const SCROLL_NOTE_MS = 50;
@@ -11,7 +11,7 @@ const SCROLL_NOTE_MS = 50;
  * so the same words stay in view.
  */
 export function ScrollingText({ onScroll, onContentSizeChange, ...props }: ScrollViewProps) {
-  const view = useRef<ScrollView>(null);
+  const view = useRef<ScrollViewInstance>(null);
   const place = useRef({ offset: 0, height: 0 });
 
   return (

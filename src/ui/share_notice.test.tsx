@@ -73,8 +73,8 @@ afterEach(() => {
 
 describe('shareText with a share sheet', () => {
   it.each([
-    ['on a device, shared', 'ios', { action: 'sharedAction' }],
-    ['on a device, dismissed', 'ios', { action: 'dismissedAction' }],
+    ['on a device, shared', 'ios', { action: 'sharedAction', activityType: undefined }],
+    ['on a device, dismissed', 'ios', { action: 'dismissedAction', activityType: undefined }],
     ['on a device, refused', 'android', new Error('no activity')],
     ['in a browser, dismissed', 'web', new DOMException('Share canceled', 'AbortError')],
   ] as const)(

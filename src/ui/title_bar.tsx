@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { maxFontScale, sizes, type Palette } from './theme';
 import { useTheme, useThemedStyles } from './theme_provider';
@@ -10,6 +10,14 @@ import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
 
 const APP_TITLE = 'Tarnivel';
+
+/**
+ * Below this window width (a phone's at 200 % zoom) the bar's controls stand
+ * without space between them and the title gives way, so that four of them fit.
+ */
+const COMPACT_BAR_WIDTH = 280;
+
+const CompactBar = createContext(false);
 
 export interface TitleBarProps {
   /** The title slot: the title text, or a component (a field) in its place. */
@@ -25,6 +33,7 @@ export function TitleBar({ title = APP_TITLE, actions, backColor }: TitleBarProp
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
+  const compact = useWindowDimensions().width < COMPACT_BAR_WIDTH;
   return (
     <View {...landmark('banner')} style={[styles.bar, safe]}>
       <View style={styles.row}>
@@ -32,14 +41,14 @@ export function TitleBar({ title = APP_TITLE, actions, backColor }: TitleBarProp
           label="Geri"
           hint="Önceki ekrana döner"
           onPress={() => navigation.goBack()}
-          style={styles.action}
+          style={[styles.action, compact && styles.compactAction]}
         >
           <Ionicons name="arrow-back" size={sizes.icon} color={backColor ?? colors.text} />
         </LabelledButton>
         {typeof title === 'string' ? (
           <Text
             accessibilityRole="header"
-            style={styles.title}
+            style={[styles.title, compact && styles.compactTitle]}
             numberOfLines={1}
             maxFontSizeMultiplier={maxFontScale.title}
           >
@@ -48,7 +57,7 @@ export function TitleBar({ title = APP_TITLE, actions, backColor }: TitleBarProp
         ) : (
           <View style={styles.titleSlot}>{title}</View>
         )}
-        {actions}
+        <CompactBar.Provider value={compact}>{actions}</CompactBar.Provider>
       </View>
     </View>
   );
@@ -75,6 +84,7 @@ export function TitleBarAction({
   children,
 }: TitleBarActionProps) {
   const styles = useThemedStyles(makeStyles);
+  const compact = useContext(CompactBar);
   return (
     <LabelledButton
       label={label}
@@ -82,7 +92,7 @@ export function TitleBarAction({
       onPress={onPress}
       expanded={expanded}
       checked={checked}
-      style={styles.action}
+      style={[styles.action, compact && styles.compactAction]}
     >
       {children}
     </LabelledButton>
@@ -118,5 +128,7 @@ const makeStyles = (colors: Palette) =>
       fontWeight: '500',
       marginLeft: 12,
     },
+    compactAction: { marginHorizontal: 0 },
+    compactTitle: { marginLeft: 0 },
     titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
   });
