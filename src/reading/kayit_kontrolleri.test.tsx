@@ -68,10 +68,10 @@ describe('saving a hadith', () => {
     ['the sequential reading', () => openOver('/hatim', ENTRIES).then(flush), 'Metin 1'],
     ['the random hadith', () => openOver('/birhadis', ENTRIES.slice(2)).then(flush), 'Metin 3'],
   ])(
-    'in %s: a toggle before "Yazı boyutu" that saves and unsaves the hadith shown',
+    'in %s: a toggle before "Paylaş" and "Yazı boyutu" that saves and unsaves the hadith shown',
     async (_name, open, metin) => {
       await open();
-      expect(barLabels()).toEqual(['Kaydet', 'Yazı boyutu', 'Paylaş']);
+      expect(barLabels()).toEqual(['Kaydet', 'Paylaş', 'Yazı boyutu']);
       expect(button('Kaydet')).toHaveProp(
         'accessibilityState',
         expect.objectContaining({ checked: false }),
