@@ -197,6 +197,28 @@ test('search: empty and with results', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('saved hadiths: empty and listed', async ({ page }) => {
+  const errors = await watchProblems(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.getByRole('button', { name: 'Kayıtlarım' }).click();
+  await expect(page.getByText('Henüz kaydettiğiniz bir hadis yok.')).toBeVisible();
+  await expectAccessible(page, 'saved hadiths, empty');
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Bir Hadis' }).click();
+  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Kaydı kaldır' })).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Kayıtlarım' }).click();
+  const card = page.getByRole('button', { name: / - Ravi: / });
+  await expect(card).toHaveCount(1);
+  await expect(card).toHaveAccessibleName(/^\d+ \/ \d+ - Ravi: [^\n]+$/);
+  await expect(card).toHaveAccessibleDescription('Hadisi açar');
+  await expect(page.getByLabel('Kayıtlarda ara')).toBeVisible();
+  await expectAccessible(page, 'saved hadiths, listed');
+  expect(errors).toEqual([]);
+});
+
 // react-native-web writes every font size in px: neither the root font size
 // nor a browser's text-only zoom reaches the text. Page zoom does: at 200%, a
 // window of 400 by 800 lays the app out in 200 by 400 CSS pixels, each drawn

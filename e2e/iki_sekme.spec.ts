@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -71,30 +70,35 @@ for (const offline of [false, true]) {
     expect(await first.evaluate(() => localStorage.getItem('yazi_boyutu'))).toBe('3');
   });
 
-  test(`a hadith saved in one tab is in the other's library too${when}`, async ({ context }) => {
+  test(`a hadith restored in one tab shows as saved in the other${when}`, async ({ context }) => {
     const first = await context.newPage();
     const second = await context.newPage();
     await openAyarlar(first);
-    await openAyarlar(second);
+    await openHome(second);
+    await second.evaluate(() => localStorage.setItem('hatim_index', '4'));
+    await openHatim(second);
+    await shows(second, 4);
+    await expect(button(second, 'Kaydet')).toBeVisible();
     if (offline) await context.setOffline(true);
     const entry = shippedAt(4);
     const metin = String(entry.suggest_text_1 ?? '');
     const ravi = String(entry.suggest_text_2 ?? '');
-    const saved = {
-      kimlik: createHash('sha256').update(`${metin}\u0000${ravi}`).digest('hex').slice(0, 16),
-      sayfa: String(entry.columnSayfa ?? ''),
-      sira: String(entry.columnSira ?? ''),
-      metin,
-      ravi,
-      not: 'iki sekme',
-      kaydedildi: 1_700_000_000_000,
-      degisti: 1_700_000_000_000,
-    };
     const file = JSON.stringify({
       uygulama: 'Tarnivel',
       surum: 1,
       yapildi: '2026-12-20T10:00:00.000Z',
-      kayitlar: [saved],
+      kayitlar: [
+        {
+          kimlik: createHash('sha256').update(`${metin}\u0000${ravi}`).digest('hex').slice(0, 16),
+          sayfa: String(entry.columnSayfa ?? ''),
+          sira: String(entry.columnSira ?? ''),
+          metin,
+          ravi,
+          not: 'iki sekme',
+          kaydedildi: 1_700_000_000_000,
+          degisti: 1_700_000_000_000,
+        },
+      ],
       okumaYeri: null,
     });
     const chooser = first.waitForEvent('filechooser');
@@ -105,14 +109,8 @@ for (const offline of [false, true]) {
     await button(first, 'Birleştir').click();
     await expect(first.getByText('1 kayıt eklendi.')).toBeVisible();
 
-    // The other tab's own backup holds it, without a reload.
-    await expect
-      .poll(async () => {
-        const download = second.waitForEvent('download');
-        await button(second, 'Yedekle').click();
-        const path = await (await download).path();
-        return (JSON.parse(readFileSync(path, 'utf8')) as { kayitlar: unknown[] }).kayitlar;
-      })
-      .toEqual([saved]);
+    // The other tab shows it saved, with its note, without a reload.
+    await expect(button(second, 'Kaydı kaldır')).toBeVisible();
+    await expect(second.getByText('iki sekme')).toBeVisible();
   });
 }

@@ -128,6 +128,12 @@ test('a backup made in one browser restores the library, the place and the setti
   await button(second, 'Geri').click();
   await openHatim(second);
   await expect(second.getByText(readingHeader(third), { exact: true })).toBeVisible();
+  // The restored hadiths are the reader's saved ones, with their notes.
+  await openHome(second);
+  await button(second, 'Hadisler').click();
+  await button(second, 'Kayıtlarım').click();
+  await expect(second.getByText('2 kayıt', { exact: true })).toBeVisible();
+  await expect(second.getByText('İlk not')).toBeVisible();
   expect(problems).toEqual([]);
 });
 

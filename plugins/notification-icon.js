@@ -3,8 +3,8 @@
 // which shows as a white square. This plugin applies the Android half of the
 // notifications module's own plugin: our medallion drawn bold for 24 dp
 // (assets/src/notification-icon.svg) as the daily hadith's small icon, tinted
-// with the splash's ground. Its iOS half
-// is left out: it adds a push entitlement that local notifications do not need.
+// with the splash's ground. Its iOS half adds a push entitlement that local
+// notifications do not need; plugins/no-push-entitlement.js removes it.
 const {
   withNotificationsAndroid,
 } = require('expo-notifications/plugin/build/withNotificationsAndroid');

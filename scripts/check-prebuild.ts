@@ -29,8 +29,31 @@ function readIfThere(file: string): string | undefined {
   return existsSync(file) ? read(file) : undefined;
 }
 
-/** The project's own files, as a fresh clone holds them (tracked, or new and not ignored). */
+/**
+ * What a checkout never holds, for a copy that is not one (an archive of the
+ * project): the installed modules, what builds and tests write, and native
+ * projects made by hand.
+ */
+const NOT_PROJECT =
+  /^(node_modules|dist|dist-native|web-build|\.expo|coverage|e2e\/artifacts|\.stryker-tmp|reports|android|ios)$|\.log$|^\.DS_Store$/;
+
+/** The files under `folder`, relative to ROOT, leaving out what NOT_PROJECT names. */
+function archiveFiles(folder = ''): string[] {
+  return readdirSync(join(ROOT, folder), { withFileTypes: true }).flatMap((entry) => {
+    const path = folder === '' ? entry.name : `${folder}/${entry.name}`;
+    if (NOT_PROJECT.test(path) || NOT_PROJECT.test(entry.name)) return [];
+    if (entry.isDirectory()) return archiveFiles(path);
+    return entry.isFile() ? [path] : [];
+  });
+}
+
+/**
+ * The project's own files, as a fresh clone holds them (tracked, or new and
+ * not ignored); in a copy without git's folder, every file but what a checkout
+ * never holds.
+ */
 function projectFiles(): string[] {
+  if (!existsSync(join(ROOT, '.git'))) return archiveFiles();
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
@@ -170,6 +193,15 @@ function readOutput(scratch: string, log: string): PrebuildOutput {
       ),
       strings: read(join(res, 'values', 'strings.xml')),
       buildGradle: read(join(androidApp, 'build.gradle')),
+      rootBuildGradle: read(join(scratch, 'android', 'build.gradle')),
+      gradleProperties: read(join(scratch, 'android', 'gradle.properties')),
+      versionCatalog: readIfThere(
+        join(
+          dirname(require.resolve('react-native/package.json', { paths: [ROOT] })),
+          'gradle',
+          'libs.versions.toml',
+        ),
+      ),
       xmlResources: xmlResources(join(res, 'xml')),
     },
     ios: {
@@ -177,6 +209,9 @@ function readOutput(scratch: string, log: string): PrebuildOutput {
       privacyManifest: readIfThere(join(iosApp, 'PrivacyInfo.xcprivacy')),
       modulePrivacy: moduleFiles('PrivacyInfo.xcprivacy', ''),
       project: read(join(ios, project, 'project.pbxproj')),
+      entitlements: readdirSync(iosApp)
+        .filter((name) => name.endsWith('.entitlements'))
+        .map((name) => read(join(iosApp, name)))[0],
       databaseDirectory: iosDatabaseDirectory(),
     },
   };

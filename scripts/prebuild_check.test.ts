@@ -21,6 +21,10 @@ const PRIVACY = plist(
     '<key>NSPrivacyTrackingDomains</key><array/><key>NSPrivacyCollectedDataTypes</key><array/>',
 );
 
+/** React Native's version catalog, cut to the Android SDK levels. */
+const CATALOG = (targetSdk: number) =>
+  `[versions]\n# Android versions\nminSdk = "24"\ntargetSdk = "${targetSdk}"\ncompileSdk = "37"\n`;
+
 /** Projects that pass: the shape `expo prebuild` writes, cut to what is checked. */
 const GOOD: PrebuildOutput = {
   log: '✔ Finished prebuild',
@@ -49,7 +53,12 @@ const GOOD: PrebuildOutput = {
     ],
     strings:
       '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>',
-    buildGradle: 'versionCode 1\n        versionName "1.0.0"',
+    buildGradle:
+      'compileSdk rootProject.ext.compileSdkVersion\n        targetSdkVersion rootProject.ext.targetSdkVersion\n' +
+      '        versionCode 1\n        versionName "1.0.0"',
+    rootBuildGradle: 'apply plugin: "expo-root-project"',
+    gradleProperties: 'newArchEnabled=true\nhermesEnabled=true',
+    versionCatalog: CATALOG(36),
     xmlResources: {
       backup_rules: `<full-backup-content>${KEEPS('  ')}</full-backup-content>`,
       data_extraction_rules: EXTRACTION,
@@ -62,7 +71,9 @@ const GOOD: PrebuildOutput = {
         '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/>' +
         '<key>NSAllowsLocalNetworking</key><true/></dict>' +
         '<key>UIUserInterfaceStyle</key><string>Dark</string>' +
-        '<key>RCTAsyncStorageExcludeFromBackup</key><false/>',
+        '<key>RCTAsyncStorageExcludeFromBackup</key><false/>' +
+        '<key>CFBundleDevelopmentRegion</key><string>tr</string>' +
+        '<key>CFBundleLocalizations</key><array><string>tr</string></array>',
     ),
     privacyManifest: PRIVACY,
     modulePrivacy: [
@@ -73,7 +84,10 @@ const GOOD: PrebuildOutput = {
         ),
       },
     ],
-    project: '/* PrivacyInfo.xcprivacy in Resources */',
+    project:
+      '/* PrivacyInfo.xcprivacy in Resources */\n' +
+      '\t\t\tdevelopmentRegion = en;\n\t\t\tknownRegions = (\n\t\t\t\ten,\n\t\t\t\tBase,\n\t\t\t);',
+    entitlements: plist(''),
     databaseDirectory: 'documentDirectory',
   },
 };
@@ -326,10 +340,83 @@ describe('prebuildFaults', () => {
       }),
       'no preview profile',
     ],
+    [
+      'the push entitlement',
+      (o) =>
+        ios(o, { entitlements: plist('<key>aps-environment</key><string>development</string>') }),
+      'push notifications (aps-environment)',
+    ],
+    [
+      'a development region in English',
+      (o) =>
+        ios(o, {
+          infoPlist: o.ios.infoPlist.replace(
+            '<key>CFBundleDevelopmentRegion</key><string>tr</string>',
+            '<key>CFBundleDevelopmentRegion</key><string>$(DEVELOPMENT_LANGUAGE)</string>',
+          ),
+        }),
+      'the development region is not tr',
+    ],
+    [
+      'no Turkish localization',
+      (o) =>
+        ios(o, {
+          infoPlist: o.ios.infoPlist.replace(
+            '<key>CFBundleLocalizations</key><array><string>tr</string></array>',
+            '',
+          ),
+        }),
+      "tr is not among the app's localizations",
+    ],
+    [
+      'compileSdk below the floor in the root build.gradle',
+      (o) => android(o, { rootBuildGradle: 'ext {\n  compileSdkVersion = 35\n}' }),
+      'compileSdk is 35 (android/build.gradle)',
+    ],
+    [
+      'no target level anywhere',
+      (o) => android(o, { versionCatalog: 'compileSdk = "36"' }),
+      'no targetSdk level found',
+    ],
   ])('finds %s', (_, change, fault) => {
     const faults = prebuildFaults(change(GOOD));
     expect(faults).toHaveLength(1);
     expect(faults[0]).toContain(fault);
+  });
+
+  it.each<[number, string, Change]>([
+    [
+      34,
+      'android/gradle.properties',
+      (o) => android(o, { gradleProperties: 'android.targetSdkVersion=34' }),
+    ],
+    [
+      35,
+      'android/gradle.properties',
+      (o) => android(o, { gradleProperties: 'android.targetSdkVersion=35' }),
+    ],
+    [
+      36,
+      'android/gradle.properties',
+      (o) =>
+        android(o, {
+          gradleProperties: 'android.targetSdkVersion=36',
+          versionCatalog: CATALOG(34),
+        }),
+    ],
+    [34, "React Native's version catalog", (o) => android(o, { versionCatalog: CATALOG(34) })],
+    [35, "React Native's version catalog", (o) => android(o, { versionCatalog: CATALOG(35) })],
+    [
+      35,
+      'android/app/build.gradle',
+      (o) => android(o, { buildGradle: `${o.android.buildGradle}\n        targetSdkVersion 35` }),
+    ],
+  ])('reads target SDK %i from %s, and fails it below 36', (level, from, change) => {
+    expect(prebuildFaults(change(GOOD))).toEqual(
+      level < 36
+        ? [`android: targetSdk is ${level} (${from}), below the 36 the Play Store takes`]
+        : [],
+    );
   });
 });
 

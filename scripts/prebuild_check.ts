@@ -42,7 +42,13 @@ export interface PrebuildOutput {
     /** The files under res/, as paths relative to it. */
     readonly resources: readonly string[];
     readonly strings: string;
+    /** android/app/build.gradle and android/build.gradle. */
     readonly buildGradle: string;
+    readonly rootBuildGradle: string;
+    /** android/gradle.properties. */
+    readonly gradleProperties: string;
+    /** React Native's version catalog (gradle/libs.versions.toml), which Expo's Gradle plugin reads. */
+    readonly versionCatalog: string | undefined;
     /** The files of res/xml/, by name without ".xml". */
     readonly xmlResources: Readonly<Record<string, string>>;
   };
@@ -53,6 +59,8 @@ export interface PrebuildOutput {
     /** The privacy files of the shipped modules. */
     readonly modulePrivacy: readonly ModuleFile[];
     readonly project: string;
+    /** The app's .entitlements file, when written. */
+    readonly entitlements: string | undefined;
     /**
      * The app folder expo-sqlite keeps its databases in on iOS, as its module
      * names it ("documentDirectory", "cacheDirectory"); undefined without it.
@@ -334,15 +342,113 @@ function backupFaults(output: PrebuildOutput): string[] {
   return faults;
 }
 
+/** The iOS entitlement of push notifications, which the daily hadith (a local notification) does not need. */
+export const PUSH_ENTITLEMENT = 'aps-environment';
+
+function entitlementFaults(output: PrebuildOutput): string[] {
+  const { entitlements } = output.ios;
+  if (entitlements === undefined || plistValue(entitlements, PUSH_ENTITLEMENT) === undefined)
+    return [];
+  return [
+    `ios: the entitlements ask for push notifications (${PUSH_ENTITLEMENT}), which the app never receives`,
+  ];
+}
+
+/** The lowest SDK levels the stores take: Google Play's target level for new apps and updates. */
+export const MIN_SDK_LEVELS = { targetSdk: 36, compileSdk: 36 } as const;
+type SdkName = keyof typeof MIN_SDK_LEVELS;
+
+/**
+ * Where the prebuilt Android project takes an SDK level from, in the order
+ * Gradle lets them win: a number written in the app's build.gradle, the root
+ * build.gradle's `ext`, gradle.properties (`android.targetSdkVersion`, which
+ * Expo's Gradle plugin puts into the version catalog), and React Native's
+ * version catalog itself.
+ */
+export function sdkLevel(
+  android: PrebuildOutput['android'],
+  name: SdkName,
+): { level: number; from: string } | undefined {
+  const sources: [string, string | undefined, RegExp][] = [
+    [
+      'android/app/build.gradle',
+      android.buildGradle,
+      new RegExp(`\\b${name}(?:Version)?\\s*=?\\s*(\\d+)`),
+    ],
+    [
+      'android/build.gradle',
+      android.rootBuildGradle,
+      new RegExp(`\\b${name}Version\\s*=\\s*(\\d+)`),
+    ],
+    [
+      'android/gradle.properties',
+      android.gradleProperties,
+      new RegExp(`^\\s*android\\.${name}Version\\s*=\\s*(\\d+)`, 'm'),
+    ],
+    [
+      "React Native's version catalog",
+      android.versionCatalog,
+      new RegExp(`^\\s*${name}\\s*=\\s*"(\\d+)"`, 'm'),
+    ],
+  ];
+  for (const [from, text, pattern] of sources) {
+    const level = text === undefined ? undefined : pattern.exec(text)?.[1];
+    if (level !== undefined) return { level: Number(level), from };
+  }
+  return undefined;
+}
+
+function sdkLevelFaults(output: PrebuildOutput): string[] {
+  return (Object.keys(MIN_SDK_LEVELS) as SdkName[]).flatMap((name) => {
+    const found = sdkLevel(output.android, name);
+    if (found === undefined) return [`android: no ${name} level found`];
+    if (found.level < MIN_SDK_LEVELS[name])
+      return [
+        `android: ${name} is ${found.level} (${found.from}), below the ${MIN_SDK_LEVELS[name]} the Play Store takes`,
+      ];
+    return [];
+  });
+}
+
+/** The app's own language: iOS writes its own buttons and menus in the app in it. */
+export const DEVELOPMENT_REGION = 'tr';
+
+function regionFaults(output: PrebuildOutput): string[] {
+  const { infoPlist, project } = output.ios;
+  const faults: string[] = [];
+  if (
+    plistValue(infoPlist, 'CFBundleDevelopmentRegion') !== `<string>${DEVELOPMENT_REGION}</string>`
+  ) {
+    faults.push(
+      `ios: the development region is not ${DEVELOPMENT_REGION}, so iOS draws its own texts in the app in English`,
+    );
+  }
+  const localizations = stringsIn(plistValue(infoPlist, 'CFBundleLocalizations') ?? '');
+  const knownRegions = /knownRegions = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+  if (
+    !localizations.includes(DEVELOPMENT_REGION) &&
+    !new RegExp(`\\b${DEVELOPMENT_REGION}\\b`).test(knownRegions)
+  ) {
+    faults.push(`ios: ${DEVELOPMENT_REGION} is not among the app's localizations`);
+  }
+  return faults;
+}
+
+/** The checks, one for each kind of finding; a new kind is a new line here. */
+const CHECKS: readonly ((output: PrebuildOutput) => string[])[] = [
+  lookFaults,
+  permissionFaults,
+  iconFaults,
+  notificationIconFaults,
+  privacyFaults,
+  identityFaults,
+  backupFaults,
+  entitlementFaults,
+  sdkLevelFaults,
+  regionFaults,
+];
+
 /** Every fault of the prebuilt projects; empty when they are fit for the stores. */
 export function prebuildFaults(output: PrebuildOutput): string[] {
-  return [
-    ...lookFaults(output),
-    ...permissionFaults(output),
-    ...iconFaults(output),
-    ...notificationIconFaults(output),
-    ...privacyFaults(output),
-    ...identityFaults(output),
-    ...backupFaults(output),
-  ];
+  return CHECKS.flatMap((check) => check(output));
 }

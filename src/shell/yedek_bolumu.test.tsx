@@ -108,6 +108,18 @@ describe('"Yedekle"', () => {
     expect(Number(await AsyncStorage.getItem('son_yedek'))).toBeGreaterThan(0);
   });
 
+  it('takes a second press while the first backup is under way as nothing', async () => {
+    let finish: (sonuc: 'verildi') => void = () => undefined;
+    ver.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    await openAyarlar();
+    await press('Yedekle');
+    await press('Yedekle');
+    finish('verildi');
+    await settle();
+    expect(ver).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/^Yedek dosyası hazır: /)).toBeTruthy();
+  });
+
   it('writes no place when the reader never stepped', async () => {
     await openAyarlar();
     await press('Yedekle');

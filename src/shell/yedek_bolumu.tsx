@@ -21,14 +21,11 @@ export function YedekBolumu() {
   const kalici = useKaliciDepolama(kutuphane.kayitlar.length > 0);
   const { onizleme } = akis;
 
+  // Not disabled while a step runs (a focused button that is disabled drops
+  // the focus on the web): the flow takes one step at a time and ignores
+  // presses meanwhile.
   const dugme = (label: string, hint: string, onPress: () => void) => (
-    <LabelledButton
-      label={label}
-      hint={hint}
-      onPress={onPress}
-      disabled={akis.calisiyor}
-      style={[styles.button, akis.calisiyor && styles.dimmed]}
-    >
+    <LabelledButton label={label} hint={hint} onPress={onPress} style={styles.button}>
       <Text style={styles.buttonText}>{label}</Text>
     </LabelledButton>
   );
@@ -72,7 +69,12 @@ export function YedekBolumu() {
         </View>
       )}
 
-      <View accessibilityLiveRegion="polite" aria-live="polite">
+      <View
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        accessibilityState={{ busy: akis.calisiyor }}
+        aria-busy={akis.calisiyor}
+      >
         {akis.mesaj !== undefined && <Text style={styles.text}>{akis.mesaj}</Text>}
       </View>
       {akis.ayrilanNotlar.length > 0 && (
@@ -112,6 +114,5 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: colors.button,
       justifyContent: 'center',
     },
-    dimmed: { opacity: 0.5 },
     buttonText: { color: colors.buttonText, fontSize: sizes.body, fontWeight: 'bold' },
   });
