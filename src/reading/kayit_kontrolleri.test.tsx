@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openDatabaseAsync } from 'expo-sqlite';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import {
   advance,
   emptyStoreBeforeEach,
+  holdLibraryDatabase,
+  openLibraryDatabase,
   openOver,
   renderScreen,
   settle,
 } from '../../jest/test_utils';
-import { defaultDatabaseDirectory } from '../../tools/node_sqlite';
-import { ILK_DOSYA, type SqlVeritabani } from '../platform/sqlite_deposu';
 import { GERI_AL_MS } from './kayit_kontrolleri';
 
 emptyStoreBeforeEach();
@@ -48,11 +47,7 @@ const barLabels = () =>
     .filter((label) => ['Kaydet', 'Kaydı kaldır', 'Yazı boyutu', 'Paylaş'].includes(label));
 
 const stored = async () => {
-  const db = (await openDatabaseAsync(
-    ILK_DOSYA,
-    undefined,
-    defaultDatabaseDirectory,
-  )) as unknown as SqlVeritabani;
+  const db = await openLibraryDatabase();
   const rows = await db.getAllAsync<{ metin: string; notu: string }>(
     'SELECT metin, notu FROM kayitlar ORDER BY metin',
     [],
@@ -67,10 +62,10 @@ describe('saving a hadith', () => {
     ['the sequential reading', () => openOver('/hatim', ENTRIES).then(flush), 'Metin 1'],
     ['the random hadith', () => openOver('/birhadis', ENTRIES.slice(2)).then(flush), 'Metin 3'],
   ])(
-    'in %s: a toggle before "Yazı boyutu" that saves and unsaves the hadith shown',
+    'in %s: a toggle before "Paylaş" and "Yazı boyutu" that saves and unsaves the hadith shown',
     async (_name, open, metin) => {
       await open();
-      expect(barLabels()).toEqual(['Kaydet', 'Yazı boyutu', 'Paylaş']);
+      expect(barLabels()).toEqual(['Kaydet', 'Paylaş', 'Yazı boyutu']);
       expect(button('Kaydet')).toHaveProp(
         'accessibilityState',
         expect.objectContaining({ checked: false }),
@@ -112,17 +107,11 @@ describe('saving a hadith', () => {
 
   it('says "Kaydedilemedi" for a write that fails and shows the stored state', async () => {
     await openPager(0);
-    const other = (await openDatabaseAsync(
-      ILK_DOSYA,
-      undefined,
-      defaultDatabaseDirectory,
-    )) as unknown as SqlVeritabani;
-    await other.execAsync('BEGIN EXCLUSIVE');
+    const release = await holdLibraryDatabase();
     await press('Kaydet');
     expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilemedi');
     expect(button('Kaydet')).toBeTruthy();
-    await other.execAsync('ROLLBACK');
-    await other.closeAsync();
+    await release();
     expect(await stored()).toEqual([]);
   });
 });
@@ -173,19 +162,13 @@ describe('a note', () => {
 
   it('stays in its field when it could not be stored', async () => {
     await openPager(0);
-    const other = (await openDatabaseAsync(
-      ILK_DOSYA,
-      undefined,
-      defaultDatabaseDirectory,
-    )) as unknown as SqlVeritabani;
-    await other.execAsync('BEGIN EXCLUSIVE');
+    const release = await holdLibraryDatabase();
     await press('Not ekle');
     fireEvent.changeText(screen.getByLabelText('Notunuz'), 'Kaybolmasın');
     await press('Notu kaydet');
     expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilemedi');
     expect(screen.getByLabelText('Notunuz')).toHaveProp('value', 'Kaybolmasın');
-    await other.execAsync('ROLLBACK');
-    await other.closeAsync();
+    await release();
     await press('Notu kaydet');
     expect(screen.getByText('Kaybolmasın')).toBeTruthy();
   });
