@@ -37,6 +37,7 @@ import {
 import { COMMON_WORD, generateCollection, RARE_WORD } from './generate';
 import { hermesScript, hermesVm, runOnHermes, runOnNode, type HermesVm } from './hermes';
 import { heldBytes, median, medians, type Repetitions } from './measure';
+import { kaldir, kaydet, libraryStore } from './kutuphane_deposu';
 import {
   buildWeb,
   buildWithCollection,
@@ -424,6 +425,42 @@ async function dailySection({ scale, common }: Texts): Promise<void> {
   });
 }
 
+/** The most a tap on the bookmark may take with 10,000 saved hadiths: one frame. */
+const LIBRARY_WRITE_LIMIT_MS = 16;
+
+async function libraryStoreSection({ scale, common }: Texts): Promise<void> {
+  // 10,000 saved hadiths need a collection that holds as many.
+  if (scale !== 10 && !smoke) return;
+  const dir = join(workDir, `kutuphane-${scale}`);
+  const store = await libraryStore(common, dir);
+  let n = 0;
+  let saved = store.yeni(0);
+  const [save, remove] = await medians(
+    [
+      () => {
+        saved = store.yeni((n += 1));
+        return kaydet(store, saved);
+      },
+      () => kaldir(store, saved),
+    ],
+    repetitions(1),
+  );
+  await store.depo.kapat();
+  for (const [what, value] of [
+    ['saving', save!],
+    ['removing', remove!],
+  ] as const) {
+    add({
+      measure: `library in SQLite (Node's), 10,000 saved: ${what} one`,
+      scale: `${scale}×`,
+      value: ms(value),
+      target: `≤ ${LIBRARY_WRITE_LIMIT_MS} ms`,
+      result: value <= LIBRARY_WRITE_LIMIT_MS ? 'PASS' : 'MISS',
+      note: 'its transaction in a WAL database file, and the list in memory updated',
+    });
+  }
+}
+
 function memorySection({ scale, common }: Texts): void {
   const textHeap = common.length * 2; // a two-byte string: the kept asset text
   const copies: [string, () => unknown][] = [
@@ -750,6 +787,7 @@ async function main(): Promise<void> {
   for (const texts of all) await searchSection(texts);
   for (const texts of all) await pageSection(texts);
   for (const texts of all) await dailySection(texts);
+  for (const texts of all) await libraryStoreSection(texts);
   for (const texts of all) memorySection(texts);
   // Found before the browser's part, so that a VM that cannot run stops the run early.
   const vm = withHermes ? hermesVm() : undefined;
@@ -781,6 +819,11 @@ async function main(): Promise<void> {
 main()
   .catch((error: unknown) => {
     console.error(error);
+    // What was measured before the failure is kept, not lost with it.
+    if (rows.length > 0) {
+      console.log('The run stopped; the rows measured before it:');
+      printTable();
+    }
     process.exitCode = 1;
   })
   .finally(() => rmSync(workDir, { recursive: true, force: true }));

@@ -98,3 +98,56 @@ test('the random hadith saves the hadith shown and takes a note, with the count 
   await expect(page.getByText('Kısa not', { exact: true })).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+test('a library of a newer version is kept as it is, said once, and the app goes on with an empty one', async ({
+  page,
+}) => {
+  const problems = await watchProblems(page);
+  await openFirstOfHatim(page);
+  await button(page, 'Kaydet').click();
+  await expect(button(page, 'Kaydı kaldır')).toBeVisible();
+  // A later version of the app upgrades the database (this tab lets go of it).
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('tarnivel-kutuphane', 5);
+        request.onupgradeneeded = () => request.result.createObjectStore('gelecek');
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  await page.reload();
+  await openFirstOfHatim(page);
+  await expect(notice(page)).toHaveText('Kayıtlarınız okunamadı; dosya saklandı.');
+  await expect(button(page, 'Kaydet')).toBeVisible();
+  await button(page, 'Kaydet').click();
+  await expect(button(page, 'Kaydı kaldır')).toBeVisible();
+
+  // The kept database is untouched: its version and its row are there.
+  const kept = await page.evaluate(
+    () =>
+      new Promise<{ version: number; rows: number }>((resolve, reject) => {
+        const request = indexedDB.open('tarnivel-kutuphane');
+        request.onsuccess = () => {
+          const db = request.result;
+          const count = db.transaction('kayitlar').objectStore('kayitlar').count();
+          count.onsuccess = () => {
+            resolve({ version: db.version, rows: count.result });
+            db.close();
+          };
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  expect(kept).toEqual({ version: 5, rows: 1 });
+
+  // Said once: the next start opens the new library without a word.
+  await page.reload();
+  await openFirstOfHatim(page);
+  await expect(button(page, 'Kaydı kaldır')).toBeVisible();
+  await expect(notice(page)).toBeHidden();
+  expect(problems).toEqual([]);
+});

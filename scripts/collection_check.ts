@@ -408,7 +408,10 @@ function isEntry(element: JsonValue): element is { [key: string]: JsonValue } {
  * (as read from disk, so that bytes that are not UTF-8 are found), or a text
  * already decoded. Never throws.
  */
-export function checkCollection(file: string | Uint8Array): CollectionReport {
+export function checkCollection(
+  file: string | Uint8Array,
+  limits: LoadLimits = LOAD_LIMITS,
+): CollectionReport {
   const findings: Finding[] = [];
   let text: string;
   let encoding: Finding | undefined;
@@ -522,8 +525,8 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
   });
 
   const size = typeof file === 'string' ? Buffer.byteLength(file) : file.byteLength;
-  if (size > LARGE_FILE_BYTES || elements.length > LARGE_FILE_ENTRIES) {
-    findings.push(largeFile(size, elements, decodeMs));
+  if (size > limits.bytes || elements.length > limits.entries) {
+    findings.push(largeFile(size, elements, decodeMs, limits));
   }
 
   return {
@@ -534,13 +537,21 @@ export function checkCollection(file: string | Uint8Array): CollectionReport {
   };
 }
 
-/** A file larger than this, in bytes, keeps the reader waiting at every screen that loads it. */
-export const LARGE_FILE_BYTES = 20 * 1024 * 1024;
-/** As many entries as this, and more, do the same. */
-export const LARGE_FILE_ENTRIES = 100_000;
+/**
+ * The largest file that loads quickly enough: past either limit, every screen
+ * that loads it keeps the reader waiting, and the check says how long.
+ */
+export interface LoadLimits {
+  /** Bytes of the file. */
+  readonly bytes: number;
+  /** Entries of its array. */
+  readonly entries: number;
+}
 
-function megabytes(size: number): string {
-  return `${(size / 1024 / 1024).toFixed(1)} MB`;
+export const LOAD_LIMITS: LoadLimits = { bytes: 20 * 1024 * 1024, entries: 100_000 };
+
+function sizeText(size: number): string {
+  return size >= 1024 * 1024 ? `${(size / 1024 / 1024).toFixed(1)} MB` : `${size} bytes`;
 }
 
 /**
@@ -548,7 +559,12 @@ function megabytes(size: number): string {
  * timed here as the search screen's load is (decoding the file, then preparing
  * the search), on this machine; a phone takes longer.
  */
-function largeFile(size: number, elements: JsonValue[], decoded: number): Finding {
+function largeFile(
+  size: number,
+  elements: JsonValue[],
+  decoded: number,
+  limits: LoadLimits,
+): Finding {
   const prepareStarted = performance.now();
   let prepared: number | undefined;
   try {
@@ -565,7 +581,7 @@ function largeFile(size: number, elements: JsonValue[], decoded: number): Findin
   return finding(
     'large-file',
     null,
-    `The file is large: ${megabytes(size)}, ${elements.length.toLocaleString('en')} entries (more than ${megabytes(LARGE_FILE_BYTES)} or ${LARGE_FILE_ENTRIES.toLocaleString('en')} entries); ${timed}, and a phone takes several times longer. Every screen that shows hadiths waits that long when it opens, and the web page stops answering meanwhile.`,
+    `The file is large: ${sizeText(size)}, ${elements.length.toLocaleString('en')} entries (more than ${sizeText(limits.bytes)} or ${limits.entries.toLocaleString('en')} entries); ${timed}, and a phone takes several times longer. Every screen that shows hadiths waits that long when it opens, and the web page stops answering meanwhile.`,
   );
 }
 

@@ -1,7 +1,7 @@
 // The findings of the checker and of the importer over the same rules, in one
 // table: a collection text is checked as it is; a spreadsheet export is
 // imported, and what the import wrote is checked as the import checks it.
-import { checkCollection, LARGE_FILE_BYTES, LARGE_FILE_ENTRIES } from './collection_check';
+import { checkCollection, LOAD_LIMITS, type LoadLimits } from './collection_check';
 import { importCollection } from './collection_import';
 import { plainInteger, shownWord, textFaults } from './collection_rules';
 
@@ -38,7 +38,10 @@ const IMPORT_WARNINGS: [RegExp, string][] = [
 ];
 
 /** What the tools say of a source: each finding as "<where> <kind>", the importer's warnings too. */
-function findingsOf(source: { json: string } | { csv: string }): string[] {
+/** A collection text or a spreadsheet export, checked at the app's limits unless it says others. */
+type Source = ({ json: string } | { csv: string }) & { limits?: LoadLimits };
+
+function findingsOf(source: Source): string[] {
   let json: string;
   let warnings: string[] = [];
   if ('csv' in source) {
@@ -46,7 +49,7 @@ function findingsOf(source: { json: string } | { csv: string }): string[] {
   } else {
     json = source.json;
   }
-  const found = checkCollection(json).findings.map(
+  const found = checkCollection(json, source.limits).findings.map(
     (f) => `${f.index === null ? 'file' : `entry ${f.index}`} ${f.kind}`,
   );
   const imported = warnings.map(
@@ -56,7 +59,7 @@ function findingsOf(source: { json: string } | { csv: string }): string[] {
 }
 
 describe('the findings of the checker and the importer', () => {
-  it.each<[string, { json: string } | { csv: string }, string[]]>([
+  it.each<[string, Source, string[]]>([
     // The order, checked as the page is: a plain integer from 1, kept exactly.
     ['an order of 1', one({ columnSira: '1' }), []],
     ['an order written as the string "12"', one({ columnSira: '"12"' }), []],
@@ -91,9 +94,13 @@ describe('the findings of the checker and the importer', () => {
     ['an empty narrator', one({ suggest_text_2: '""' }), ['entry 0 missing-narrator']],
     ['a text of blanks only', one({ suggest_text_1: '" \\u00A0 "' }), ['entry 0 missing-text']],
     // A file that keeps every screen waiting.
-    [`${LARGE_FILE_ENTRIES} entries`, many(LARGE_FILE_ENTRIES), []],
-    [`${LARGE_FILE_ENTRIES + 1} entries`, many(LARGE_FILE_ENTRIES + 1), ['file large-file']],
-    ['one text past 20 MB', many(1, 'a '.repeat(LARGE_FILE_BYTES / 2)), ['file large-file']],
+    // (at limits of a few entries and bytes, so that the table stays quick; the
+    // limits of the app are those below).
+    ['as many entries as the limit', { ...many(3), limits: { bytes: LOAD_LIMITS.bytes, entries: 3 } }, []],
+    ['an entry more than the limit', { ...many(4), limits: { bytes: LOAD_LIMITS.bytes, entries: 3 } }, ['file large-file']],
+    ['as many bytes as the limit', { ...many(1), limits: { bytes: many(1).json.length, entries: 3 } }, []],
+    ['a byte more than the limit', { ...many(1), limits: { bytes: many(1).json.length - 1, entries: 3 } }, ['file large-file']],
+    ['an imported file of an entry more than the limit', { ...row({}), limits: { bytes: LOAD_LIMITS.bytes, entries: 0 } }, ['file large-file']],
     // The importer: what it writes is held to the same rules.
     ['an imported row as it should be', row({}), []],
     ['an imported order of 99999999999999999999999', row({ sira: '99999999999999999999999' }), ['entry 0 order-out-of-range']],
@@ -107,6 +114,22 @@ describe('the findings of the checker and the importer', () => {
   ])('%s', (_case, source, expected) => {
     expect(findingsOf(source)).toEqual(expected);
   }); // prettier-ignore
+
+  it('holds a file to 20 MB and 100,000 entries, and says how long this machine took to load it', () => {
+    expect(LOAD_LIMITS).toEqual({ bytes: 20 * 1024 * 1024, entries: 100_000 });
+    const { json } = many(4);
+    const [found] = checkCollection(json, { bytes: 1.5 * 1024 * 1024, entries: 3 }).findings;
+    expect(found?.message).toMatch(
+      new RegExp(
+        `^The file is large: ${json.length} bytes, 4 entries \\(more than 1\\.5 MB or 3 entries\\); decoding it and preparing the search took \\d+\\.\\d s on this machine \\(\\d+\\.\\d s and \\d+\\.\\d s\\), and a phone takes several times longer\\.`,
+      ),
+    );
+    const unreadable = JSON.stringify([{ ...BASE, suggest_text_1: 7 }, BASE, BASE, BASE]);
+    const timed = checkCollection(unreadable, { bytes: 1.5 * 1024 * 1024, entries: 3 }).findings;
+    expect(timed.find((f) => f.kind === 'large-file')?.message).toMatch(
+      /; decoding it took \d+\.\d s on this machine, and a phone/,
+    );
+  });
 
   it('writes the composed form of a decomposed cell', () => {
     const { json } = importCollection(Buffer.from(row({ metin: 'göre'.normalize('NFD') }).csv));

@@ -8,12 +8,16 @@ export interface YerelBildirim {
   readonly metin: string;
   /** The entry's index in the collection, handed back when the notification is tapped. */
   readonly index: number;
+  /** The entry's identity, handed back with it. */
+  readonly kimlik: string;
 }
 
 /** A tapped notification: the entry it stands for and the body it showed. */
 export interface BildirimDokunusu {
   readonly index: number;
   readonly metin: string | null;
+  /** The entry's identity; absent in a notification planned by an earlier version. */
+  readonly kimlik: string | undefined;
 }
 
 /** Whether this platform can show a notification while the app is closed. */
@@ -73,9 +77,9 @@ export async function bildirimIzniVar(): Promise<boolean> {
 export async function bildirimleriKur(bildirimler: readonly YerelBildirim[]): Promise<void> {
   await Notifications.cancelAllScheduledNotificationsAsync();
   await kanalKur();
-  for (const { tarih, baslik, metin, index } of bildirimler) {
+  for (const { tarih, baslik, metin, index, kimlik } of bildirimler) {
     await Notifications.scheduleNotificationAsync({
-      content: { title: baslik, body: metin, data: { index } },
+      content: { title: baslik, body: metin, data: { index, kimlik } },
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DATE,
         date: tarih,
@@ -97,9 +101,9 @@ function dokunus(
     return undefined;
   }
   const { data, body } = response.notification.request.content;
-  const index = (data as { index?: unknown } | null)?.index;
+  const { index, kimlik } = (data as { index?: unknown; kimlik?: unknown } | null) ?? {};
   if (typeof index !== 'number' || !Number.isInteger(index)) return undefined;
-  return { index, metin: body };
+  return { index, metin: body, kimlik: typeof kimlik === 'string' ? kimlik : undefined };
 }
 
 /**

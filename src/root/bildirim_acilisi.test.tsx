@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { advance, renderApp, serveCollection } from '../../jest/test_utils';
+import { entryKimligi } from '../library/hadis_kimligi';
 import { bildirimMetni } from '../state/gunun_hadisi_logic';
 import { SPLASH_MILLISECONDS } from '../shell/splash_screen';
 
@@ -15,14 +16,19 @@ const ENTRIES = Array.from({ length: 6 }, (_, i) => ({
 const lastResponse = jest.mocked(Notifications.getLastNotificationResponseAsync);
 const addListener = jest.mocked(Notifications.addNotificationResponseReceivedListener);
 
-function response(index: number, body: string, action = Notifications.DEFAULT_ACTION_IDENTIFIER) {
+function response(
+  index: number,
+  body: string,
+  action = Notifications.DEFAULT_ACTION_IDENTIFIER,
+  kimlik?: string,
+) {
   return {
     actionIdentifier: action,
     notification: {
       date: 1_700_000_000_000 + index,
       request: {
         identifier: `gun-${index}`,
-        content: { title: 'Günün hadisi', body, data: { index } },
+        content: { title: 'Günün hadisi', body, data: { index, kimlik } },
       },
     },
   } as unknown as Notifications.NotificationResponse;
@@ -56,12 +62,21 @@ async function expectPagerAt(index: number) {
 
 describe('a tap on a daily notification', () => {
   it.each([
-    ['at its index', 3, bildirimMetni(ENTRIES[3]!), 3],
-    ['by its body when the collection has moved it', 1, bildirimMetni(ENTRIES[4]!), 4],
+    ['at its index', 3, bildirimMetni(ENTRIES[3]!), undefined, 3],
+    ['by its identity when the collection has moved it', 1, 'eski', entryKimligi(ENTRIES[4]!), 4],
+    [
+      'by its body, planned before identities, when moved',
+      1,
+      bildirimMetni(ENTRIES[4]!),
+      undefined,
+      4,
+    ],
   ])(
     'that started the app opens the pager %s above the home menu',
-    async (_case, index, body, shown) => {
-      lastResponse.mockResolvedValue(response(index, body));
+    async (_case, index, body, kimlik, shown) => {
+      lastResponse.mockResolvedValue(
+        response(index, body, Notifications.DEFAULT_ACTION_IDENTIFIER, kimlik),
+      );
       renderApp();
       await land();
       await expectPagerAt(shown);

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../navigation/navigation_types';
 import type { JsonValue } from '../collection/decode';
 import { asEntries, loadCollectionAs, type HadisEntry } from '../collection/hadis_model';
 import { bildirimGirdisi } from '../state/gunun_hadisi_logic';
-import { bildirimDokunuslariniDinle } from '../platform/bildirimler';
+import { bildirimDokunuslariniDinle, type BildirimDokunusu } from '../platform/bildirimler';
 
 type Navigation = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -36,18 +36,17 @@ function pageriAc(navigation: Navigation, acilis: Acilis): void {
 /** The opening of a tapped notification's hadith, or undefined when it is no longer there. */
 function acilisi(
   elements: JsonValue[],
-  index: number,
-  metin: string | null | undefined,
+  { index, metin, kimlik }: BildirimDokunusu,
 ): Acilis | undefined {
   const hadisler = asEntries(elements);
-  const baslangicIndex = bildirimGirdisi(hadisler, index, metin);
+  const baslangicIndex = bildirimGirdisi(hadisler, index, metin, kimlik);
   return baslangicIndex === undefined ? undefined : { hadisler, baslangicIndex };
 }
 
 /**
  * Opens the hadith of a tapped daily notification, on a cold start and while
  * the app runs. The collection is loaded for it and the entry found again (by
- * its body when the collection has changed since); a tap whose hadith is no
+ * its identity when the collection has changed since); a tap whose hadith is no
  * longer there leaves the app where it is. Returns the navigation container's
  * `onReady`: a tap that lands before the navigation is ready waits for it.
  */
@@ -56,9 +55,9 @@ export function useBildirimAcilisi(navigation: Navigation): () => void {
 
   useEffect(() => {
     let open = true;
-    const unsubscribe = bildirimDokunuslariniDinle(({ index, metin }) => {
+    const unsubscribe = bildirimDokunuslariniDinle((dokunus) => {
       void loadCollectionAs(
-        (elements) => acilisi(elements, index, metin),
+        (elements) => acilisi(elements, dokunus),
         () => open,
       ).then((loaded) => {
         const acilis = loaded?.value;

@@ -1,4 +1,5 @@
 import type { HadisEntry } from '../collection/hadis_model';
+import { entryKimligi } from '../library/hadis_kimligi';
 import {
   bildirimGirdisi,
   bildirimMetni,
@@ -163,6 +164,27 @@ describe('bildirimGirdisi', () => {
   ])('finds %s', (_case, index, metin, found) =>
     expect(bildirimGirdisi(hadisler, index, metin)).toBe(found),
   );
+
+  it.each([
+    ['the entry at its index while it is that hadith', 3, entryKimligi(hadisler[3]!), 3],
+    ['the hadith where the collection moved it', 1, entryKimligi(hadisler[4]!), 4],
+    ['none when no entry is that hadith', 1, entryKimligi({ suggest_text_1: 'başka' }), undefined],
+  ])('by identity, finds %s', (_case, index, kimlik, found) =>
+    // The body says another hadith: the identity decides.
+    expect(bildirimGirdisi(hadisler, index, bildirimMetni(hadisler[0]!), kimlik)).toBe(found),
+  );
+
+  it('tells apart two hadiths whose bodies are the same, by identity', () => {
+    const start = 'Aynı başlangıç '.repeat(20);
+    const iki = [
+      { suggest_text_1: `${start} birinci`, suggest_text_2: 'R' },
+      { suggest_text_1: `${start} ikinci`, suggest_text_2: 'R' },
+    ];
+    expect(bildirimMetni(iki[0]!)).toBe(bildirimMetni(iki[1]!));
+    expect(
+      bildirimGirdisi([iki[0]!, iki[1]!], 5, bildirimMetni(iki[1]!), entryKimligi(iki[1]!)),
+    ).toBe(1);
+  });
 
   it('keeps its own index when an earlier entry has the same body', () => {
     const ayni = [hadisler[3]!, hadisler[1]!, hadisler[3]!];

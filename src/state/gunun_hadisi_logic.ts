@@ -1,5 +1,7 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
 import { seededRandom } from '../collection/seeded_random';
+import { entryKimligi } from '../library/hadis_kimligi';
+import type { HadisKimligi } from '../library/kayit';
 
 /** How many days ahead the daily hadith is scheduled (iOS keeps at most 64 pending). */
 export const GUNLUK_BILDIRIM_SAYISI = 30;
@@ -66,6 +68,8 @@ export interface PlanliBildirim {
   readonly tarih: Date;
   /** The entry's index in the collection, which a tap opens. */
   readonly index: number;
+  /** The entry's identity, by which a tap finds it again in a changed collection. */
+  readonly kimlik: HadisKimligi;
   readonly baslik: string;
   readonly metin: string;
 }
@@ -95,24 +99,39 @@ export function bildirimPlani(
     const tarih = new Date(simdi.getFullYear(), simdi.getMonth(), simdi.getDate() + gun, saat, dk);
     const index = sira[gununYeri(gunNumarasi(tarih), count)] ?? 0;
     const entry = hadisler[index] ?? {};
-    plan.push({ tarih, index, baslik: BILDIRIM_BASLIGI, metin: bildirimMetni(entry) });
+    plan.push({
+      tarih,
+      index,
+      kimlik: entryKimligi(entry),
+      baslik: BILDIRIM_BASLIGI,
+      metin: bildirimMetni(entry),
+    });
   }
   return plan;
 }
 
 /**
- * The entry a tapped notification stands for: the one at `index` when its body
- * is still `metin`, else the first whose body is (a collection changed since
- * the notification was planned), else none.
+ * The entry a tapped notification stands for: the one at `index` while it is
+ * still the hadith of `kimlik`, else the first that is (a collection changed
+ * since the notification was planned), else none. A notification planned
+ * before identities were kept comes with its body alone, and is found by it
+ * the same way.
  */
 export function bildirimGirdisi(
   hadisler: readonly HadisEntry[],
   index: number,
   metin: string | null | undefined,
+  kimlik?: HadisKimligi,
 ): number | undefined {
+  const ayniMi =
+    kimlik !== undefined
+      ? (entry: HadisEntry) => entryKimligi(entry) === kimlik
+      : metin == null
+        ? undefined
+        : (entry: HadisEntry) => bildirimMetni(entry) === metin;
   const adayi = Number.isInteger(index) ? hadisler[index] : undefined;
-  if (adayi !== undefined && (metin == null || bildirimMetni(adayi) === metin)) return index;
-  if (metin == null) return undefined;
-  const bulunan = hadisler.findIndex((entry) => bildirimMetni(entry) === metin);
+  if (adayi !== undefined && (ayniMi === undefined || ayniMi(adayi))) return index;
+  if (ayniMi === undefined) return undefined;
+  const bulunan = hadisler.findIndex(ayniMi);
   return bulunan === -1 ? undefined : bulunan;
 }
