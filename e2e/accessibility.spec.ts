@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { openHome, watchProblems } from './app';
+import { expectReachable, openHome, watchProblems } from './app';
 import { pageCardTitle, shipped } from './expected';
 
 // The page allows only its own scripts, so axe goes in as an evaluated source
@@ -225,17 +225,6 @@ test('saved hadiths: empty and listed', async ({ page }) => {
 // twice as large.
 test.describe('at 200% zoom', () => {
   test.use({ viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 });
-
-  /** True when a tap at the middle of `control` lands on it, not on text spilled over it. */
-  async function expectReachable(control: Locator): Promise<void> {
-    await expect(control).toBeInViewport({ ratio: 1 });
-    const onTop = await control.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && element.contains(hit);
-    });
-    expect(onTop).toBe(true);
-  }
 
   /** Nothing of a search card's text shows in the margin under its box. */
   async function expectClipped(card: Locator): Promise<void> {

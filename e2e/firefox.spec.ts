@@ -39,8 +39,9 @@ async function textMatching(page: Page, pattern: RegExp): Promise<string> {
 function lineHeightOf(page: Page, pattern: RegExp): Promise<string> {
   return page.evaluate((source: string) => {
     const wanted = new RegExp(source);
-    const matching = Array.from(document.querySelectorAll('body *')).filter((element) =>
-      wanted.test(element.textContent ?? ''),
+    // Drawn on the screen on view (the screens below are not drawn).
+    const matching = Array.from(document.querySelectorAll('body *')).filter(
+      (element) => wanted.test(element.textContent ?? '') && element.getClientRects().length > 0,
     );
     const innermost = matching.find(
       (element) => !matching.some((other) => other !== element && element.contains(other)),

@@ -10,6 +10,8 @@ import { AppProviders } from '../src/root/app_providers';
 import { AppStack, MyApp } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
+import { ILK_DOSYA, type SqlVeritabani } from '../src/platform/sqlite_deposu';
+import { defaultDatabaseDirectory, openDatabaseAsync } from '../tools/node_sqlite';
 
 export const TEST_WINDOW = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -238,4 +240,19 @@ export function keepAwakeHeld(): string[] {
     else tags.splice(tags.indexOf(tag), 1);
   }
   return tags;
+}
+
+/** A connection of its own to the library's database (Node's SQLite, as Jest maps expo-sqlite). */
+export function openLibraryDatabase(): Promise<SqlVeritabani> {
+  return openDatabaseAsync(ILK_DOSYA, undefined, defaultDatabaseDirectory);
+}
+
+/** Another connection holds the library's database, so that every write fails until released. */
+export async function holdLibraryDatabase(): Promise<() => Promise<void>> {
+  const other = await openLibraryDatabase();
+  await other.execAsync('BEGIN EXCLUSIVE');
+  return async () => {
+    await other.execAsync('ROLLBACK');
+    await other.closeAsync();
+  };
 }

@@ -64,7 +64,7 @@ export function BirHadisEkrani() {
     >
       <View {...landmark('main')} style={[styles.content, safe]}>
         <ReadingText kind="header">{birHadisBasligi(seciliHadis)}</ReadingText>
-        <ScrollingText style={styles.textArea}>
+        <ScrollingText icerik={seciliHadis} style={styles.textArea}>
           <ReadingText kind="text">{birHadisMetni(seciliHadis)}</ReadingText>
         </ScrollingText>
         <ReadingText kind="narrator">{birHadisRavi(seciliHadis)}</ReadingText>

@@ -84,6 +84,7 @@ export function OkumaGorunumu({
         )}
       </View>
       <ScrollingText
+        icerik={entry}
         style={[styles.textArea, gap && styles.gap]}
         contentContainerStyle={[styles.textContent, end]}
       >

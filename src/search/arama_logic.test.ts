@@ -6,6 +6,7 @@ import {
   ARAMA_YOK,
   aramaKartiBasligi,
   aramaKartiMetni,
+  aramaDuyurusu,
   aramaKoleksiyonu,
   aramaSorgusu,
   benzerEslesir,
@@ -351,6 +352,19 @@ describe('the count lines', () => {
   ])('count %i results', (sayi, sonuclar, benzerler) => {
     expect(sonucSayisiMetni(sayi)).toBe(sonuclar);
     expect(benzerSayisiMetni(sayi)).toBe(benzerler);
+  });
+
+  const kayitlar = (n: number) =>
+    Array.from({ length: n }, (_, i) => Hadis.fromJson({ suggest_text_1: `metin ${i}` }));
+
+  it.each([
+    ['nothing found', 0, 0, 'Sonuç bulunamadı'],
+    ['the first list alone', 3, 0, '3 sonuç bulundu'],
+    ['the second list alone', 0, 2, 'Benzer yazımla 2 sonuç'],
+    ['both lists', 1, 4, '1 sonuç bulundu. Benzer yazımla 4 sonuç'],
+  ])('tell a screen reader of %s', (_name, ilk, ikinci, duyuru) => {
+    const arama = { ...ARAMA_YOK, sonuclar: kayitlar(ilk), benzerler: kayitlar(ikinci) };
+    expect(aramaDuyurusu(arama)).toBe(duyuru);
   });
 });
 

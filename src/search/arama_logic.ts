@@ -394,6 +394,20 @@ export function benzerSayisiMetni(sayi: number): string {
   return `Benzer yazımla ${sayi} sonuç`;
 }
 
+/** What a screen reader is told of a search that finds nothing; the screen shows nothing. */
+export const SONUC_YOK = 'Sonuç bulunamadı';
+
+/**
+ * What a screen reader is told of a search's outcome: the count line, then
+ * the second list's heading, each where it is shown; or that nothing was found.
+ */
+export function aramaDuyurusu({ sonuclar, benzerler }: AramaSonucu): string {
+  const parcalar: string[] = [];
+  if (sonuclar.length > 0) parcalar.push(sonucSayisiMetni(sonuclar.length));
+  if (benzerler.length > 0) parcalar.push(benzerSayisiMetni(benzerler.length));
+  return parcalar.length === 0 ? SONUC_YOK : parcalar.join('. ');
+}
+
 /** A search card's header: page / order - narrator, "—" for an absent page or order. */
 export function aramaKartiBasligi(entry: HadisEntry): string {
   const { sayfa, sira, ravi } = entryTexts(entry);

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 import { useAyarlar, useYaziBoyutu } from '../state/ayarlar';
 import { saatMetni } from '../state/ayarlar_logic';
 import { useGununHadisi, type IzinSorunu } from '../state/use_gunun_hadisi';
-import { landmark } from '../platform/accessibility';
+import { heading, landmark } from '../platform/accessibility';
 import { BILDIRIMLER_VAR } from '../platform/bildirimler';
 import { SaatSecici } from '../platform/saat_secici';
 import { useSafePadding } from '../platform/safe_area';
@@ -48,7 +48,7 @@ export function AyarlarEkrani() {
         style={styles.page}
         contentContainerStyle={[styles.content, safe]}
       >
-        <Text accessibilityRole="header" style={styles.section}>
+        <Text {...heading(2)} style={styles.section}>
           Yazı boyutu
         </Text>
         <YaziBoyutuKontrolleri kontrol={yaziBoyutu} />

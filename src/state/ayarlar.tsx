@@ -213,7 +213,7 @@ export function useAyarlar(): AyarlarDegeri {
 /** The text size as its controls show it: the step, its label, and a step either way. */
 export interface YaziBoyutu {
   readonly adim: number;
-  /** "Yazı boyutu: 115 %", as screen readers read the step out. */
+  /** "Yazı boyutu: %115", as screen readers read the step out. */
   readonly etiket: string;
   /** The scale on the reading texts (1 at 100 %). */
   readonly olcek: number;

@@ -10,11 +10,11 @@ import {
 
 describe('the text size', () => {
   it.each([
-    [0, 0.85, 'Yazı boyutu: 85 %'],
-    [1, 1, 'Yazı boyutu: 100 %'],
-    [2, 1.15, 'Yazı boyutu: 115 %'],
-    [3, 1.3, 'Yazı boyutu: 130 %'],
-    [4, 1.5, 'Yazı boyutu: 150 %'],
+    [0, 0.85, 'Yazı boyutu: %85'],
+    [1, 1, 'Yazı boyutu: %100'],
+    [2, 1.15, 'Yazı boyutu: %115'],
+    [3, 1.3, 'Yazı boyutu: %130'],
+    [4, 1.5, 'Yazı boyutu: %150'],
   ])('step %i scales by %f and reads "%s"', (adim, scale, label) => {
     expect(yaziOlcegi(adim)).toBeCloseTo(scale, 10);
     expect(yaziBoyutuEtiketi(adim)).toBe(label);

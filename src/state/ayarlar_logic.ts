@@ -21,9 +21,9 @@ export function yaziOlcegi(adim: number): number {
   return (YAZI_BOYUTLARI[yaziBoyutuAdimi(adim)] ?? 100) / 100;
 }
 
-/** The step as a screen reader reads it out: "Yazı boyutu: 115 %". */
+/** The step as a screen reader reads it out: "Yazı boyutu: %115". */
 export function yaziBoyutuEtiketi(adim: number): string {
-  return `Yazı boyutu: ${YAZI_BOYUTLARI[yaziBoyutuAdimi(adim)]} %`;
+  return `Yazı boyutu: %${YAZI_BOYUTLARI[yaziBoyutuAdimi(adim)]}`;
 }
 
 /** A step `yon` steps away from `adim` (−1 smaller, +1 larger), held at the ends. */

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { cardProps, useHint } from '../platform/accessibility';
+import { useAcanNotu } from './ekran_odagi';
 import { maxFontScale, sizes, type Palette } from './theme';
 import { useTheme, useThemedStyles } from './theme_provider';
 
@@ -23,6 +24,9 @@ import { useTheme, useThemedStyles } from './theme_provider';
 
 /** The hint of a card: what a tap does. */
 export const KART_IPUCU = 'Hadisi açar';
+
+/** The hint of a card of the search's second list, which found it by a similar spelling. */
+export const BENZER_KART_IPUCU = 'Benzer yazımla bulundu. Hadisi açar';
 
 /** A stretch of a card's text, marked where it holds what the reader looked for. */
 export interface KartParcasi {
@@ -89,23 +93,30 @@ function Yazi({ yazi }: { yazi: KartYazisi }) {
  */
 function KartDugmesi({
   baslik,
+  ipucu = KART_IPUCU,
   onTap,
   style,
   children,
 }: {
   baslik: string;
+  ipucu?: string;
   onTap: () => void;
   style: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   children: (preview: { 'aria-hidden'?: boolean }) => ReactNode;
 }) {
   const kart = cardProps(baslik);
-  const hint = useHint(KART_IPUCU);
+  const hint = useHint(ipucu);
+  const acanNotu = useAcanNotu();
   return (
     <Pressable
       accessibilityRole="button"
       {...kart.label}
       {...hint.props}
-      onPress={onTap}
+      onPress={(event) => {
+        // The focus comes back to this card when what it opens closes.
+        acanNotu(event);
+        onTap();
+      }}
       style={style}
     >
       {children(kart.preview)}
@@ -130,6 +141,8 @@ interface HadisKartiProps {
    * note's colour. Given (even empty), the card is a note line taller.
    */
   not?: string;
+  /** Found by a similar spelling (the search's second list): a screen reader is told so. */
+  benzer?: boolean;
   onTap: () => void;
 }
 
@@ -138,7 +151,7 @@ interface HadisKartiProps {
  * beginning of its text, which fades out where the box cuts it; a saved
  * hadith's card ends with the first line of its note.
  */
-export function HadisKarti({ baslik, metin, not, onTap }: HadisKartiProps) {
+export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisKartiProps) {
   const window = useWindowDimensions();
 
   const colors = useTheme();
@@ -158,7 +171,12 @@ export function HadisKarti({ baslik, metin, not, onTap }: HadisKartiProps) {
   };
 
   return (
-    <KartDugmesi baslik={duzYazi(baslik)} onTap={onTap} style={styles.outer}>
+    <KartDugmesi
+      baslik={duzYazi(baslik)}
+      ipucu={benzer ? BENZER_KART_IPUCU : KART_IPUCU}
+      onTap={onTap}
+      style={styles.outer}
+    >
       {(preview) => (
         <View
           testID="hadis-karti"
