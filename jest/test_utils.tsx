@@ -10,6 +10,7 @@ import { AppProviders } from '../src/root/app_providers';
 import { AppStack, MyApp } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
+import { useNavigationTheme } from '../src/ui/theme_provider';
 import { ILK_DOSYA, type SqlVeritabani } from '../src/platform/sqlite_deposu';
 import { defaultDatabaseDirectory, openDatabaseAsync } from '../tools/node_sqlite';
 
@@ -43,11 +44,15 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
     index: 1,
     routes: [{ name: 'HomePage' }, { name, params: params[0] }],
   };
-  return renderInWindow(
-    <NavigationContainer initialState={initialState}>
+  return renderInWindow(<ThemedNavigation initialState={initialState} />, window);
+}
+
+/** The app's stack in a navigation container of the current look, as the app has it. */
+function ThemedNavigation({ initialState }: { initialState: InitialState }) {
+  return (
+    <NavigationContainer initialState={initialState} theme={useNavigationTheme()}>
       <AppStack />
-    </NavigationContainer>,
-    window,
+    </NavigationContainer>
   );
 }
 

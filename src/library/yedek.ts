@@ -222,10 +222,17 @@ const ALAN_ADI: Record<(typeof METINLER)[number], string> = {
   not: 'notu',
 };
 
-/** A surrogate in the file's text, raw or escaped: without one, no text in it can hold a lone one. */
-const DOSYADA_VEKIL = /[\uD800-\uDFFF]|\\u[dD][89a-fA-F]/;
+/**
+ * Whether a file's text may hold a lone surrogate: it holds a surrogate as
+ * itself, or an escape (any "\\u", which a native search finds at once).
+ * Without either, no text in it can, and the per-text checks are skipped. Two
+ * simple scans: one pattern with both costs the phones' engine twice as much.
+ */
+function vekilOlabilir(metin: string): boolean {
+  return metin.includes('\\u') || VEKIL.test(metin);
+}
 
-function kayitOku(value: unknown, sira: number, vekilOlabilir: boolean): Kayit | YedekOkumasi {
+function kayitOku(value: unknown, sira: number, vekilDenetle: boolean): Kayit | YedekOkumasi {
   const yer = `${sira}. kayıt`;
   if (!isObject(value)) return bozuk(yer, 'bir kayıt değil');
   if (typeof value.kimlik !== 'string' || !KIMLIK.test(value.kimlik)) {
@@ -234,7 +241,7 @@ function kayitOku(value: unknown, sira: number, vekilOlabilir: boolean): Kayit |
   for (const alan of METINLER) {
     const text = value[alan];
     if (typeof text !== 'string') return bozuk(`${sira}. kaydın ${ALAN_ADI[alan]}`, 'metin değil');
-    if (vekilOlabilir && yalnizVekilVar(text)) {
+    if (vekilDenetle && yalnizVekilVar(text)) {
       return hata('vekil', `Bu yedek dosyası bozuk: ${yer}ta yarım kalmış bir harf var.`);
     }
   }
@@ -337,9 +344,9 @@ export function yedegiOku(metin: string, turler: AyarTurleri, boyut?: number): Y
   }
   const kayitlar: Kayit[] = [];
   const gorulen = new Set<string>();
-  const vekilOlabilir = DOSYADA_VEKIL.test(metin);
+  const vekilleriDenetle = vekilOlabilir(metin);
   for (let i = 0; i < belge.kayitlar.length; i += 1) {
-    const kayit = kayitOku(belge.kayitlar[i], i + 1, vekilOlabilir);
+    const kayit = kayitOku(belge.kayitlar[i], i + 1, vekilleriDenetle);
     if (isRefusal(kayit)) return kayit;
     if (gorulen.has(kayit.kimlik)) return bozuk(`${i + 1}. kayıt`, 'bir öncekinin tekrarı');
     gorulen.add(kayit.kimlik);

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { HadisEntry } from '../collection/hadis_model';
+import { ILK_DOSYA } from '../platform/sqlite_deposu';
+import { KAYITLAR_OKUNAMADI } from '../state/kutuphane';
+import { defaultDatabaseDirectory } from '../../tools/node_sqlite';
 import {
   advance,
   emptyStoreBeforeEach,
@@ -210,5 +216,22 @@ describe('removing a hadith with a note', () => {
     await advance(5000);
     await press('Kaydı kaldır');
     expect(screen.queryByRole('button', { name: 'Geri al' })).toBeNull();
+  });
+});
+
+describe('a library file that cannot be read', () => {
+  it('is said once on the reading screen, which goes on with an empty library', async () => {
+    mkdirSync(defaultDatabaseDirectory, { recursive: true });
+    const kept = join(defaultDatabaseDirectory, ILK_DOSYA);
+    writeFileSync(kept, 'bozuk '.repeat(200));
+    await openPager(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(KAYITLAR_OKUNAMADI);
+    expect(button('Kaydet')).toBeTruthy();
+    await advance(5000);
+    await press('Sonraki');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press('Kaydet');
+    expect(button('Kaydı kaldır')).toBeTruthy();
+    expect(readFileSync(kept, 'utf8')).toBe('bozuk '.repeat(200));
   });
 });

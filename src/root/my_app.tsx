@@ -13,11 +13,13 @@ import type { HadislerEkrani } from '../shell/hadisler_ekrani';
 import type { HomePage } from '../shell/home_page';
 import type { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
-import { SystemBars } from '../platform/system_bars';
-import { useTheme } from '../ui/theme_provider';
 import { linking } from '../navigation/linking';
 import { useEscapeIleGeri } from '../platform/odak';
 import type { RootStackParamList } from '../navigation/navigation_types';
+import { useAyarlar } from '../state/ayarlar';
+import { GORUNUM_SECENEKLERI } from '../state/ayarlar_logic';
+import { SystemBars } from '../platform/system_bars';
+import { useNavigationTheme, useTheme } from '../ui/theme_provider';
 import { AppProviders } from './app_providers';
 import { useBildirimAcilisi } from './bildirim_acilisi';
 
@@ -100,12 +102,6 @@ export function AppStack() {
   );
 }
 
-/** The system's bars in the current look. */
-function LookBars() {
-  const colors = useTheme();
-  return <SystemBars style={colors.statusBar} ground={colors.ground} />;
-}
-
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 /**
@@ -113,22 +109,41 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
  * linking. `initialMetrics` is the window before the device reports it.
  */
 export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
-  const onReady = useBildirimAcilisi(navigation);
   // The keyboard's back on the web; the lowest screen has nothing below it.
   useEscapeIleGeri(() => {
     if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
   });
   return (
     <AppProviders initialMetrics={initialMetrics}>
-      <LookBars />
+      <AppNavigation />
+    </AppProviders>
+  );
+}
+
+/**
+ * The system's bars in the look, and the navigation container, opening a tapped
+ * notification's hadith once the settings are read.
+ */
+function AppNavigation() {
+  const { ayarlar, okundu } = useAyarlar();
+  const onReady = useBildirimAcilisi(navigation, okundu);
+  const colors = useTheme();
+  return (
+    <>
+      <SystemBars
+        scheme={colors.scheme}
+        ground={colors.ground}
+        followsDevice={GORUNUM_SECENEKLERI[ayarlar.gorunum] === 'sistem'}
+      />
       <NavigationContainer
         ref={navigation}
+        theme={useNavigationTheme()}
         linking={linking}
         documentTitle={{ formatter: (options) => sayfaBasligi(options?.title) }}
         onReady={onReady}
       >
         <AppStack />
       </NavigationContainer>
-    </AppProviders>
+    </>
   );
 }
