@@ -119,7 +119,7 @@ test('a library of a newer version is kept as it is, said once, and the app goes
         request.onerror = () => reject(request.error);
       }),
   );
-  await page.reload();
+  // The next start (openHome loads the page anew: a reload before it would be a start of its own).
   await openFirstOfHatim(page);
   await expect(notice(page)).toHaveText('Kayıtlarınız okunamadı; dosya saklandı.');
   await expect(button(page, 'Kaydet')).toBeVisible();
@@ -145,7 +145,6 @@ test('a library of a newer version is kept as it is, said once, and the app goes
   expect(kept).toEqual({ version: 5, rows: 1 });
 
   // Said once: the next start opens the new library without a word.
-  await page.reload();
   await openFirstOfHatim(page);
   await expect(button(page, 'Kaydı kaldır')).toBeVisible();
   await expect(notice(page)).toBeHidden();

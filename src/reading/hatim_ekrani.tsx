@@ -17,7 +17,8 @@ export function HatimEkrani() {
   const yaziBoyutu = useYaziBoyutu();
   const entry = hadisler?.[index];
   const notices = useNotices();
-  const kayit = useKayitKontrolu(entry, notices);
+  // Nothing to save, nor a warning to say, while the loading view stands.
+  const kayit = useKayitKontrolu(okundu ? entry : undefined, notices);
   // Until the saved position is read, entry 0 is no one's place: showing it
   // would let a step overwrite the reader's.
   if (entry === undefined || !okundu) return <LoadingView />;

@@ -61,7 +61,8 @@ export function useKayitKontrolu(entry: HadisEntry | undefined, notices: Notices
     [],
   );
 
-  useKutuphaneUyarisi(show);
+  // Said once the screen shows a hadith, not over its loading view.
+  useKutuphaneUyarisi(show, entry !== undefined);
 
   const kayitli =
     istenen !== undefined && istenen.kimlik === kimlik ? istenen.kayitli : kayit !== undefined;

@@ -217,13 +217,17 @@ const UYARI_MS = 4000;
 
 /**
  * Says the library's warning (a file kept aside) once, through the first
- * screen that asks: `show` queues it on that screen's notices.
+ * screen that asks while it is `ready` to be read (a screen still loading
+ * would let the notice pass unseen): `show` queues it on that screen's notices.
  */
-export function useKutuphaneUyarisi(show: (text: string, durationMs: number) => void): void {
+export function useKutuphaneUyarisi(
+  show: (text: string, durationMs: number) => void,
+  ready = true,
+): void {
   const { uyari, uyariSoylendi } = useKutuphane();
   useEffect(() => {
-    if (uyari === undefined) return;
+    if (uyari === undefined || !ready) return;
     show(uyari, UYARI_MS);
     uyariSoylendi();
-  }, [uyari, uyariSoylendi, show]);
+  }, [uyari, uyariSoylendi, show, ready]);
 }
