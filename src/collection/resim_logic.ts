@@ -1,4 +1,6 @@
-/** A hadith shared as pictures: how its text is parted among them. */
+/** A hadith shared as pictures: what they show, and how its text is parted among them. */
+
+import { entryTexts, type HadisEntry } from './hadis_model';
 
 /** A picture's size in pixels: a portrait post. */
 export const RESIM_GENISLIGI = 1080;
@@ -65,4 +67,50 @@ export function resimlereBol(
 /** The number of a picture among several, "2/3"; none for a lone picture. */
 export function resimNumarasi(index: number, toplam: number): string | undefined {
   return toplam > 1 ? `${index + 1}/${toplam}` : undefined;
+}
+
+/** What a hadith's pictures show, each line left out where its value is absent. */
+export interface ResimIcerigi {
+  readonly metin: string;
+  /** "Ravi: Enes". */
+  readonly ravi: string | undefined;
+  /** "Sayfa 14 - Sıra 2". */
+  readonly yer: string | undefined;
+}
+
+export function resimIcerigi(entry: HadisEntry): ResimIcerigi {
+  const { sayfa, sira, metin, ravi } = entryTexts(entry);
+  return {
+    metin: metin ?? '',
+    ravi: ravi === undefined || ravi === '' ? undefined : `Ravi: ${ravi}`,
+    yer:
+      sayfa === undefined && sira === undefined
+        ? undefined
+        : `Sayfa ${sayfa ?? '—'} - Sıra ${sira ?? '—'}`,
+  };
+}
+
+/**
+ * The lines `metin` wraps into at `genislik`, as `olc` measures a line: at
+ * word boundaries, its own line breaks kept; a word wider than a line stands
+ * on a line of its own.
+ */
+export function satirlaraBol(
+  metin: string,
+  genislik: number,
+  olc: (satir: string) => number,
+): string[] {
+  const satirlar: string[] = [];
+  for (const paragraf of metin.split('\n')) {
+    let satir = '';
+    for (const kelime of paragraf.split(/\s+/).filter((k) => k !== '')) {
+      const aday = satir === '' ? kelime : `${satir} ${kelime}`;
+      if (satir !== '' && olc(aday) > genislik) {
+        satirlar.push(satir);
+        satir = kelime;
+      } else satir = aday;
+    }
+    satirlar.push(satir);
+  }
+  return satirlar;
 }
