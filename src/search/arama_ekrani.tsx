@@ -237,7 +237,10 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 
   return (
-    <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={setYazi} />}>
+    <ScreenFrame
+      title={<AramaAlani focusNode={focusNode} onChanged={setYazi} />}
+      gizliBaslik="Arama"
+    >
       <View {...landmark('main')} style={[styles.main, sides]}>
         {/* Said as they change: the count line, the second list's heading (which
             scrolls with its list), or that nothing was found, which shows nothing. */}

@@ -91,7 +91,7 @@ export function AyarlarEkrani() {
           <ReadingText kind="narrator">{ORNEK_RAVI}</ReadingText>
         </View>
 
-        <Text accessibilityRole="header" style={styles.section}>
+        <Text {...heading(2)} style={styles.section}>
           {GORUNUM_BASLIGI}
         </Text>
         <Secenekler

@@ -157,8 +157,11 @@ export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisK
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
+  // Whole lines only: the room the box leaves, down to a number of lines, so
+  // that no line shows half cut under the fade.
+  const gorunen = tamSatirlar(olculer.oda, TEXT_LINE * window.fontScale);
   // Sub-pixel rounding can make a text that fits look a fraction taller.
-  const kesik = olculer.metin > olculer.oda + 0.5;
+  const kesik = olculer.metin > gorunen + 0.5;
   const notlu = not !== undefined;
 
   const odaOlc = (event: LayoutChangeEvent) => {
@@ -190,17 +193,19 @@ export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisK
               <Yazi yazi={baslik} />
             </Text>
             <View testID="hadis-karti-metin" style={styles.room} onLayout={odaOlc}>
-              <Text {...preview} style={styles.text} onLayout={metinOlc}>
-                <Yazi yazi={metin} />
-              </Text>
-              {kesik && (
-                <LinearGradient
-                  testID="hadis-karti-solma"
-                  pointerEvents="none"
-                  colors={[colors.cardClear, colors.card]}
-                  style={styles.fade}
-                />
-              )}
+              <View style={[styles.lines, olculer.oda > 0 && { height: gorunen }]}>
+                <Text {...preview} style={styles.text} onLayout={metinOlc}>
+                  <Yazi yazi={metin} />
+                </Text>
+                {kesik && (
+                  <LinearGradient
+                    testID="hadis-karti-solma"
+                    pointerEvents="none"
+                    colors={[colors.cardClear, colors.card]}
+                    style={styles.fade}
+                  />
+                )}
+              </View>
             </View>
             {notlu && (
               <Text
@@ -217,6 +222,12 @@ export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisK
       )}
     </KartDugmesi>
   );
+}
+
+/** The height of the whole lines of `satir` that fit in `oda` (a fraction of a pixel spared). */
+export function tamSatirlar(oda: number, satir: number): number {
+  if (!(satir > 0) || !(oda > 0)) return 0;
+  return Math.floor((oda + 0.5) / satir) * satir;
 }
 
 /** The first line of a note: up to its first line break. */
@@ -275,6 +286,7 @@ const makeStyles = (colors: Palette) =>
       flexShrink: 0,
     },
     room: { flex: 1, marginTop: GAP, overflow: 'hidden' },
+    lines: { overflow: 'hidden' },
     text: { color: colors.text, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
     note: {
       color: colors.note,

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type TextProps } from 'react-native';
+import { StyleSheet, Text, View, type TextProps, type ViewStyle } from 'react-native';
 
 import { heading } from '../platform/accessibility';
 import { readingType, type Palette } from './theme';
@@ -37,3 +37,16 @@ const makeStyles = (colors: Palette) =>
     narrator: { color: colors.softText, fontStyle: 'italic' },
     preface: { color: colors.softText },
   });
+
+/** A reading line's length, in ems of its text: about 70 characters of Turkish prose. */
+const MEASURE_EM = 27;
+
+/**
+ * A reading text's column: at most about 70 characters a line at the reader's
+ * text size, centred in a wide window (a tablet, a desktop), the full width in
+ * a narrow one. For the style of what holds the text.
+ */
+export function useReadingColumn(kind: ReadingKind = 'text'): ViewStyle {
+  const { fontSize } = useScaledType(readingType[kind]);
+  return { width: '100%', maxWidth: fontSize * MEASURE_EM, alignSelf: 'center' };
+}
