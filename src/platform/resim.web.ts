@@ -25,6 +25,22 @@ const UST_BOSLUK = KENAR + UST_YAZI * 2;
 const ALT_BOSLUK = KENAR + ALT_YAZI * 4;
 const YAZI_YUKSEKLIGI = RESIM_YUKSEKLIGI - UST_BOSLUK - ALT_BOSLUK;
 const UYGULAMA = 'Tarnivel';
+/** Our medallion, small beside the app's name: the splash's emblem, one of the page's own files. */
+const MADALYON = '/icons/splash-icon.png';
+const MADALYON_BOYU = 64;
+const MADALYON_ARASI = 16;
+
+/** The medallion, or nothing where it cannot be read: the pictures go without it. */
+async function madalyon(): Promise<HTMLImageElement | undefined> {
+  try {
+    const image = new Image();
+    image.src = MADALYON;
+    await image.decode();
+    return image;
+  } catch {
+    return undefined;
+  }
+}
 
 const font = (size: number, style = '') => `${style} ${size}px sans-serif`.trim();
 
@@ -63,6 +79,7 @@ function ciz(
   parca: string,
   boyut: number,
   numara: string | undefined,
+  imge: HTMLImageElement | undefined,
 ) {
   ctx.fillStyle = renkler.zemin;
   ctx.fillRect(0, 0, RESIM_GENISLIGI, RESIM_YUKSEKLIGI);
@@ -85,7 +102,13 @@ function ciz(
   if (icerik.ravi !== undefined) ctx.fillText(icerik.ravi, KENAR, alt, YAZI_GENISLIGI);
   ctx.font = font(ALT_YAZI, 'bold');
   ctx.textAlign = 'right';
-  ctx.fillText(UYGULAMA, RESIM_GENISLIGI - KENAR, RESIM_YUKSEKLIGI - KENAR - ALT_YAZI);
+  const adinUstu = RESIM_YUKSEKLIGI - KENAR - ALT_YAZI;
+  ctx.fillText(UYGULAMA, RESIM_GENISLIGI - KENAR, adinUstu);
+  if (imge !== undefined) {
+    const x = RESIM_GENISLIGI - KENAR - ctx.measureText(UYGULAMA).width - MADALYON_ARASI;
+    const y = adinUstu + ALT_YAZI / 2 - MADALYON_BOYU / 2;
+    ctx.drawImage(imge, x - MADALYON_BOYU, y, MADALYON_BOYU, MADALYON_BOYU);
+  }
   ctx.textAlign = 'left';
 }
 
@@ -121,11 +144,12 @@ export async function resimPaylas(
   let kesildi = false;
   try {
     const { canvas, ctx } = tuval();
+    const imge = await madalyon();
     const { boyut, parcalar, kesildi: kesik } = plan(ctx, icerik.metin, olcek);
     kesildi = kesik;
     files = [];
     for (const [i, parca] of parcalar.entries()) {
-      ciz(ctx, icerik, renkler, parca, boyut, resimNumarasi(i, parcalar.length));
+      ciz(ctx, icerik, renkler, parca, boyut, resimNumarasi(i, parcalar.length), imge);
       const name = parcalar.length > 1 ? `tarnivel-${i + 1}.png` : 'tarnivel.png';
       files.push(new File([await pngOf(canvas)], name, { type: 'image/png' }));
     }
