@@ -252,7 +252,9 @@ function prepareCases(records: readonly Hadis[], common: string): Case[] {
       measure: 'preparing the search forms at load (koleksiyonHazirla)',
       works: [() => koleksiyonHazirla(records), () => JSON.parse(common) as unknown],
       against: 'JSON.parse',
-      targets: { node: 1 },
+      // Reported: the screen prepares in slices while the field takes typing, and the
+      // wait the reader sees is the web rows' tap on "Arama" to the first results.
+      targets: {},
       check: () => {
         const { kayitlar } = koleksiyonHazirla(records);
         const forms = kayitlar.flatMap((k) => [

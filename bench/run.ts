@@ -819,6 +819,11 @@ async function main(): Promise<void> {
 main()
   .catch((error: unknown) => {
     console.error(error);
+    // What was measured before the failure is kept, not lost with it.
+    if (rows.length > 0) {
+      console.log('The run stopped; the rows measured before it:');
+      printTable();
+    }
     process.exitCode = 1;
   })
   .finally(() => rmSync(workDir, { recursive: true, force: true }));

@@ -1,8 +1,17 @@
 // The web build's side of the benchmarks: the bytes of its JavaScript, and the
 // built app in Chromium, driven through the DevTools protocol.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -331,8 +340,9 @@ export interface BrowserFigures {
 }
 
 /**
- * Opens the built app (with `collectionText` sent in place of the collection
- * file it was built with), checks that start-up leaves the collection file
+ * Opens the built app over `collectionText` (a copy of the build with that
+ * collection put in by the finishing step, so that the file's name carries its
+ * digest as the page checks), checks that start-up leaves the collection file
  * alone, and measures the heap as every screen that loads the collection is
  * opened and closed `cycles` times.
  */
@@ -341,8 +351,13 @@ export async function measureInBrowser(
   collectionText: string,
   cycles: number,
 ): Promise<BrowserFigures> {
-  const address = collectionAddress(distDir);
-  const { url, server } = await serve(distDir);
+  const scratch = mkdtempSync(join(tmpdir(), 'tarnivel-bench-web-'));
+  const collectionFile = join(scratch, 'collection.json');
+  writeFileSync(collectionFile, collectionText);
+  const buildDir = join(scratch, 'dist');
+  buildWithCollection(distDir, collectionFile, buildDir);
+  const address = collectionAddress(buildDir);
+  const { url, server } = await serve(buildDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -350,18 +365,12 @@ export async function measureInBrowser(
   try {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     let fetches = 0;
-    await context.route(
-      (requested) => requested.pathname === address,
-      (route) => {
-        // The page's own requests: the worker's download of the build is not a screen's.
-        if (route.request().serviceWorker() === null) fetches += 1;
-        return route.fulfill({
-          body: collectionText,
-          contentType: 'application/json; charset=utf-8',
-          status: 200,
-        });
-      },
-    );
+    context.on('request', (request) => {
+      // The page's own requests: the worker's download of the build is not a screen's.
+      if (new URL(request.url()).pathname === address && request.serviceWorker() === null) {
+        fetches += 1;
+      }
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -414,6 +423,7 @@ export async function measureInBrowser(
   } finally {
     await browser.close();
     server.kill();
+    rmSync(scratch, { recursive: true, force: true });
   }
 }
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
 
-import { openHome, watchProblems } from './app';
+import { expectReachable, openHome, watchProblems } from './app';
 import { pageCardTitle, shipped } from './expected';
 
 // The page allows only its own scripts, so axe goes in as an evaluated source
@@ -104,9 +104,9 @@ test('preface, random hadith and sequential reading', async ({ page }) => {
   await page.getByRole('button', { name: 'Hadisler' }).click();
   await page.getByRole('button', { name: 'Bir Hadis' }).click();
   await expect(page.getByRole('heading', { name: /^Sayfa: \d+ - Sıra: \d+$/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Paylaş' })).toHaveAccessibleDescription(
-    'Hadisi paylaşır',
-  );
+  await expect(
+    page.getByRole('button', { name: 'Paylaş', exact: true }),
+  ).toHaveAccessibleDescription('Hadisi paylaşır');
   await expect(page.getByRole('button', { name: 'Yeni Hadis' })).toHaveAccessibleDescription(
     'Rastgele başka bir hadis açar',
   );
@@ -197,23 +197,34 @@ test('search: empty and with results', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('saved hadiths: empty and listed', async ({ page }) => {
+  const errors = await watchProblems(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Hadisler' }).click();
+  await page.getByRole('button', { name: 'Kayıtlarım' }).click();
+  await expect(page.getByText('Henüz kaydettiğiniz bir hadis yok.')).toBeVisible();
+  await expectAccessible(page, 'saved hadiths, empty');
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Bir Hadis' }).click();
+  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Kaydı kaldır' })).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'Kayıtlarım' }).click();
+  const card = page.getByRole('button', { name: / - Ravi: / });
+  await expect(card).toHaveCount(1);
+  await expect(card).toHaveAccessibleName(/^\d+ \/ \d+ - Ravi: [^\n]+$/);
+  await expect(card).toHaveAccessibleDescription('Hadisi açar');
+  await expect(page.getByLabel('Kayıtlarda ara')).toBeVisible();
+  await expectAccessible(page, 'saved hadiths, listed');
+  expect(errors).toEqual([]);
+});
+
 // react-native-web writes every font size in px: neither the root font size
 // nor a browser's text-only zoom reaches the text. Page zoom does: at 200%, a
 // window of 400 by 800 lays the app out in 200 by 400 CSS pixels, each drawn
 // twice as large.
 test.describe('at 200% zoom', () => {
   test.use({ viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 });
-
-  /** True when a tap at the middle of `control` lands on it, not on text spilled over it. */
-  async function expectReachable(control: Locator): Promise<void> {
-    await expect(control).toBeInViewport({ ratio: 1 });
-    const onTop = await control.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && element.contains(hit);
-    });
-    expect(onTop).toBe(true);
-  }
 
   /** Nothing of a search card's text shows in the margin under its box. */
   async function expectClipped(card: Locator): Promise<void> {
@@ -252,7 +263,7 @@ test.describe('at 200% zoom', () => {
     await page.getByRole('button', { name: 'Hatim' }).click();
     await page.getByRole('button', { name: 'Sonraki' }).click();
     for (const name of ['Geri', 'Paylaş', 'Önceki', 'Sonraki']) {
-      await expectReachable(page.getByRole('button', { name }));
+      await expectReachable(page.getByRole('button', { name, exact: true }));
     }
     await expect(page.getByRole('banner')).toHaveJSProperty('offsetHeight', 56);
     await expectTextScrolls(page);
@@ -260,7 +271,7 @@ test.describe('at 200% zoom', () => {
 
     await page.getByRole('button', { name: 'Bir Hadis' }).click();
     for (const name of ['Geri', 'Paylaş', 'Yeni Hadis']) {
-      await expectReachable(page.getByRole('button', { name }));
+      await expectReachable(page.getByRole('button', { name, exact: true }));
     }
     await expectAccessible(page, 'random hadith at 200%');
   });

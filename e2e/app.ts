@@ -3,10 +3,21 @@
 // with the app's own static server.
 import type { AddressInfo } from 'node:net';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A control by its exact accessible name. */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** True when a tap at the middle of `control` lands on it, not on something drawn or spilled over it. */
+export async function expectReachable(control: Locator): Promise<void> {
+  await expect(control).toBeInViewport({ ratio: 1 });
+  const onTop = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
+}
 
 /**
  * Collects every uncaught error, unhandled promise rejection and error logged

@@ -25,12 +25,12 @@ test('the gear opens the settings, whose text size steps between 85 % and 150 % 
   await openAyarlar(page);
   const smaller = button(page, 'Yazıyı küçült');
   const larger = button(page, 'Yazıyı büyüt');
-  await expect(page.getByText('Yazı boyutu: 100 %')).toBeVisible();
+  await expect(page.getByText('Yazı boyutu: %100')).toBeVisible();
   const base = await fontSizeOf(page, 'Ameller');
 
   for (const step of [115, 130, 150]) {
     await larger.click();
-    await expect(page.getByText(`Yazı boyutu: ${step} %`)).toBeVisible();
+    await expect(page.getByText(`Yazı boyutu: %${step}`)).toBeVisible();
   }
   await expect(larger).toBeDisabled();
   await expect(smaller).toBeEnabled();
@@ -39,10 +39,10 @@ test('the gear opens the settings, whose text size steps between 85 % and 150 % 
 
   await page.reload();
   await openAyarlar(page);
-  await expect(page.getByText('Yazı boyutu: 150 %')).toBeVisible();
+  await expect(page.getByText('Yazı boyutu: %150')).toBeVisible();
   expect(await fontSizeOf(page, 'Ameller')).toBeCloseTo(base * 1.5, 1);
   for (let i = 0; i < 4; i += 1) await smaller.click();
-  await expect(page.getByText('Yazı boyutu: 85 %')).toBeVisible();
+  await expect(page.getByText('Yazı boyutu: %85')).toBeVisible();
   await expect(smaller).toBeDisabled();
 
   // Back leads to the home menu.
@@ -81,7 +81,7 @@ test('the reading screens open the text size in a panel from their title bar', a
   await action.click();
   await expect(action).toHaveAttribute('aria-expanded', 'true');
   await button(page, 'Yazıyı büyüt').click();
-  await expect(page.getByText('Yazı boyutu: 115 %')).toBeVisible();
+  await expect(page.getByText('Yazı boyutu: %115')).toBeVisible();
   await action.click();
   await expect(button(page, 'Yazıyı büyüt')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('yazi_boyutu'))).toBe('2');
@@ -106,7 +106,7 @@ test('a reading screen at a new size keeps it after a reload, and keeps the read
 
   await button(page, 'Yazı boyutu').click();
   for (let i = 0; i < 3; i += 1) await button(page, 'Yazıyı büyüt').click();
-  await expect(page.getByText('Yazı boyutu: 150 %')).toBeVisible();
+  await expect(page.getByText('Yazı boyutu: %150')).toBeVisible();
   expect(await fontSizeOf(page, 'Bismillah')).toBeCloseTo(base * 1.5, 1);
   // The same words at the top of the view: the offset grew with the text.
   await expect.poll(place).toBeCloseTo(before, 2);

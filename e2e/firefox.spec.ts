@@ -6,7 +6,18 @@ import { expect, test } from '@playwright/test';
 import puppeteer, { type Page } from 'puppeteer-core';
 
 import { firefoxPath } from '../tools/firefox';
-import { countLine, entryOfHeader, readingText, searchResults, shipped } from './expected';
+import {
+  countLine,
+  entryOfHeader,
+  readingText,
+  searchResults,
+  shipped,
+  similarHeading,
+  similarResults,
+} from './expected';
+
+/** A search whose second list is not empty in the shipped collection. */
+const SIMILAR_QUERY = 'oruç';
 
 const FIREFOX = firefoxPath();
 const QUERY = 'Kim';
@@ -39,8 +50,9 @@ async function textMatching(page: Page, pattern: RegExp): Promise<string> {
 function lineHeightOf(page: Page, pattern: RegExp): Promise<string> {
   return page.evaluate((source: string) => {
     const wanted = new RegExp(source);
-    const matching = Array.from(document.querySelectorAll('body *')).filter((element) =>
-      wanted.test(element.textContent ?? ''),
+    // Drawn on the screen on view (the screens below are not drawn).
+    const matching = Array.from(document.querySelectorAll('body *')).filter(
+      (element) => wanted.test(element.textContent ?? '') && element.getClientRects().length > 0,
     );
     const innermost = matching.find(
       (element) => !matching.some((other) => other !== element && element.contains(other)),
@@ -92,6 +104,11 @@ test('the main tour passes in Firefox, with its console clean', async ({ baseURL
     const entry = entryOfHeader(header);
     expect(entry).toBeDefined();
     expect(await shared.jsonValue()).toBe(entry && readingText(entry));
+    // The text size panel opens below the bar, and Escape closes it.
+    await press(page, 'Yazı boyutu');
+    await page.waitForSelector(control('Yazıyı büyüt'), { visible: true, timeout: TIMEOUT });
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(control('Yazıyı büyüt'), { hidden: true, timeout: TIMEOUT });
     await press(page, 'Geri');
     await page.waitForSelector(control('Bir Hadis'), { visible: true, timeout: TIMEOUT });
     await page.goBack();
@@ -104,6 +121,14 @@ test('the main tour passes in Firefox, with its console clean', async ({ baseURL
 
     // A card's header keeps the line height its box is made for (see the title's above).
     expect(await lineHeightOf(page, / \/ .* - Ravi: /)).toBe('18px');
+
+    // The second list, under its heading.
+    await page.keyboard.down('Control');
+    await page.keyboard.press('KeyA');
+    await page.keyboard.up('Control');
+    await field!.type(SIMILAR_QUERY);
+    const similar = similarHeading(similarResults(shipped, SIMILAR_QUERY).length);
+    expect(await textMatching(page, new RegExp(`^${similar}$`))).toBe(similar);
     expect(problems).toEqual([]);
   } finally {
     await browser.close();

@@ -60,10 +60,10 @@ for (const offline of [false, true]) {
     await openAyarlar(second);
     if (offline) await context.setOffline(true);
     await button(first, 'Yazıyı büyüt').click();
-    await expect(first.getByText('Yazı boyutu: 115 %')).toBeVisible();
-    await expect(second.getByText('Yazı boyutu: 115 %')).toBeVisible();
+    await expect(first.getByText('Yazı boyutu: %115')).toBeVisible();
+    await expect(second.getByText('Yazı boyutu: %115')).toBeVisible();
     await button(second, 'Yazıyı büyüt').click();
-    await expect(first.getByText('Yazı boyutu: 130 %')).toBeVisible();
+    await expect(first.getByText('Yazı boyutu: %130')).toBeVisible();
     const screenOn = (page: Page) => page.getByRole('switch', { name: 'Ekranı açık tut' });
     await screenOn(second).click();
     await expect(screenOn(first)).not.toBeChecked();

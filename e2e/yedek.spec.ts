@@ -113,7 +113,7 @@ test('a backup made in one browser restores the library, the place and the setti
   await second.getByRole('switch', { name: 'Okuma yerini de al' }).click();
   await button(second, 'Birleştir').click();
   await expect(second.getByText('2 kayıt eklendi. Okuma yeri alındı.')).toBeVisible();
-  await expect(second.getByText('Yazı boyutu: 115 %')).toBeVisible();
+  await expect(second.getByText('Yazı boyutu: %115')).toBeVisible();
   expect(await savedIndex(second)).toBe('3');
   const again = await backUp(second);
   expect(rowsOf(again.text)).toEqual(rowsOf(made.text));

@@ -10,6 +10,9 @@ import { AppProviders } from '../src/root/app_providers';
 import { AppStack, MyApp } from '../src/root/my_app';
 import type { RootStackParamList } from '../src/navigation/navigation_types';
 import { replaceAssetSource } from '../src/collection/asset_reader';
+import { useNavigationTheme } from '../src/ui/theme_provider';
+import { ILK_DOSYA, type SqlVeritabani } from '../src/platform/sqlite_deposu';
+import { defaultDatabaseDirectory, openDatabaseAsync } from '../tools/node_sqlite';
 
 export const TEST_WINDOW = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -41,11 +44,15 @@ export function renderScreenIn<Name extends keyof RootStackParamList>(
     index: 1,
     routes: [{ name: 'HomePage' }, { name, params: params[0] }],
   };
-  return renderInWindow(
-    <NavigationContainer initialState={initialState}>
+  return renderInWindow(<ThemedNavigation initialState={initialState} />, window);
+}
+
+/** The app's stack in a navigation container of the current look, as the app has it. */
+function ThemedNavigation({ initialState }: { initialState: InitialState }) {
+  return (
+    <NavigationContainer initialState={initialState} theme={useNavigationTheme()}>
       <AppStack />
-    </NavigationContainer>,
-    window,
+    </NavigationContainer>
   );
 }
 
@@ -238,4 +245,19 @@ export function keepAwakeHeld(): string[] {
     else tags.splice(tags.indexOf(tag), 1);
   }
   return tags;
+}
+
+/** A connection of its own to the library's database (Node's SQLite, as Jest maps expo-sqlite). */
+export function openLibraryDatabase(): Promise<SqlVeritabani> {
+  return openDatabaseAsync(ILK_DOSYA, undefined, defaultDatabaseDirectory);
+}
+
+/** Another connection holds the library's database, so that every write fails until released. */
+export async function holdLibraryDatabase(): Promise<() => Promise<void>> {
+  const other = await openLibraryDatabase();
+  await other.execAsync('BEGIN EXCLUSIVE');
+  return async () => {
+    await other.execAsync('ROLLBACK');
+    await other.closeAsync();
+  };
 }

@@ -1,7 +1,8 @@
 // Makes the native projects as a publisher would (`expo prebuild`), in a scratch
 // copy of the project so that android/ and ios/ never land in the repository,
-// and checks what comes out: the dark look, the permissions, the launcher icon,
-// the privacy manifest and the app's name and version. Works offline.
+// and checks what comes out: the system's style following the device, the
+// permissions, the launcher icon, the privacy manifest and the app's name and
+// version. Works offline.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -35,13 +36,15 @@ function readIfThere(file: string): string | undefined {
  * projects made by hand.
  */
 const NOT_PROJECT =
-  /^(node_modules|dist|dist-native|web-build|\.expo|coverage|e2e\/artifacts|\.stryker-tmp|reports|android|ios)$|\.log$|^\.DS_Store$/;
+  /^(node_modules|dist|dist-native|web-build|\.expo|coverage|e2e\/artifacts|\.stryker-tmp|reports|android|ios)$/;
+/** The files a checkout never holds, wherever they are (logs, the importer's file in the making). */
+const NOT_PROJECT_FILE = /\.log$|^\.DS_Store$|^\..*\.json\..*\.tmp$/;
 
 /** The files under `folder`, relative to ROOT, leaving out what NOT_PROJECT names. */
 function archiveFiles(folder = ''): string[] {
   return readdirSync(join(ROOT, folder), { withFileTypes: true }).flatMap((entry) => {
     const path = folder === '' ? entry.name : `${folder}/${entry.name}`;
-    if (NOT_PROJECT.test(path) || NOT_PROJECT.test(entry.name)) return [];
+    if (NOT_PROJECT.test(path) || NOT_PROJECT_FILE.test(entry.name)) return [];
     if (entry.isDirectory()) return archiveFiles(path);
     return entry.isFile() ? [path] : [];
   });

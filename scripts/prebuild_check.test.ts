@@ -52,7 +52,7 @@ const GOOD: PrebuildOutput = {
       'mipmap-hdpi/ic_launcher_monochrome.webp',
     ],
     strings:
-      '<string name="expo_system_ui_user_interface_style" translatable="false">dark</string>',
+      '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
     buildGradle:
       'compileSdk rootProject.ext.compileSdkVersion\n        targetSdkVersion rootProject.ext.targetSdkVersion\n' +
       '        versionCode 1\n        versionName "1.0.0"',
@@ -70,7 +70,7 @@ const GOOD: PrebuildOutput = {
         '<key>CFBundleShortVersionString</key><string>1.0.0</string>' +
         '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/>' +
         '<key>NSAllowsLocalNetworking</key><true/></dict>' +
-        '<key>UIUserInterfaceStyle</key><string>Dark</string>' +
+        '<key>UIUserInterfaceStyle</key><string>Automatic</string>' +
         '<key>RCTAsyncStorageExcludeFromBackup</key><false/>' +
         '<key>CFBundleDevelopmentRegion</key><string>tr</string>' +
         '<key>CFBundleLocalizations</key><array><string>tr</string></array>',
@@ -262,6 +262,19 @@ describe('prebuildFaults', () => {
           mainManifest: `<manifest>${permission('INTERNET', true)}${permission('VIBRATE', true)}${APPLICATION}</application></manifest>`,
         }),
       'debug builds',
+    ],
+    [
+      "Android's style fixed to dark",
+      (o) => android(o, { strings: o.android.strings.replace('automatic', 'dark') }),
+      'does not follow the device',
+    ],
+    [
+      "iOS's style fixed to dark",
+      (o) =>
+        ios(o, {
+          infoPlist: o.ios.infoPlist.replace('<string>Automatic</string>', '<string>Dark</string>'),
+        }),
+      'not Automatic',
     ],
     ['no adaptive icon', (o) => android(o, { adaptiveIcon: undefined }), 'no adaptive icon'],
     [

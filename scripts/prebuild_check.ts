@@ -227,15 +227,19 @@ function lookFaults(output: PrebuildOutput): string[] {
   const wanted = output.sdkVersions['expo-system-ui'];
   const got = output.dependencies['expo-system-ui'];
   if (got === undefined)
-    faults.push('expo-system-ui is not a dependency: the dark look does not apply');
+    faults.push("expo-system-ui is not a dependency: the app's looks do not reach the system");
   else if (wanted !== undefined && got !== wanted) {
     faults.push(`expo-system-ui is ${got}, not the SDK's ${wanted}`);
   }
-  if (!/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(output.android.strings)) {
-    faults.push('android: the dark look is not set (expo_system_ui_user_interface_style)');
+  // The system's own style follows the device, so that "Sistemle aynı" can read
+  // it; the app sets its chosen look's scheme over it once it runs.
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(output.android.strings)) {
+    faults.push(
+      "android: the system's style does not follow the device (expo_system_ui_user_interface_style)",
+    );
   }
-  if (plistValue(output.ios.infoPlist, 'UIUserInterfaceStyle') !== '<string>Dark</string>') {
-    faults.push('ios: UIUserInterfaceStyle is not Dark');
+  if (plistValue(output.ios.infoPlist, 'UIUserInterfaceStyle') !== '<string>Automatic</string>') {
+    faults.push('ios: UIUserInterfaceStyle is not Automatic');
   }
   return faults;
 }

@@ -34,10 +34,12 @@ const HEADER_POLICY = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
 export const SECURITY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
-  // The app keeps the screen on while reading and shares through the browser;
-  // nothing else the browser offers is for it or for a page that frames it.
+  // The app keeps the screen on while reading; nothing else the browser offers
+  // is for it or for a page that frames it. Sharing needs no entry: it is the
+  // page's own by default, and browsers warn at every load on a name they do
+  // not know, which "web-share" is in some.
   'Permissions-Policy':
-    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), display-capture=(), screen-wake-lock=(self), web-share=(self)',
+    'camera=(), microphone=(), geolocation=(), payment=(), usb=(), display-capture=(), screen-wake-lock=(self)',
   'Cross-Origin-Opener-Policy': 'same-origin',
 };
 

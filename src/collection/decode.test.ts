@@ -9,7 +9,7 @@ import {
   NestingTooDeep,
   type JsonValue,
 } from './decode';
-import { cutText, textForm, trimWhiteSpace } from './text_form';
+import { cutAtWord, cutText, textForm, trimWhiteSpace } from './text_form';
 
 // The exact parser stays itself; the tests only see whether the decoder called it.
 jest.mock('lossless-json', () => {
@@ -341,5 +341,29 @@ describe('cutText', () => {
 
   it('counts UTF-16 code units, so a cut may fall inside a surrogate pair', () => {
     expect(cutText('a😀b', 2)).toBe('a\uD83D...');
+  });
+});
+
+describe('cutAtWord', () => {
+  it.each([
+    ['a text that fits, whole', 'zekâtı vermeyen', 15, 'zekâtı vermeyen'],
+    ['a cut inside a word, back to the word before', 'zekâtı vermeyen', 12, 'zekâtı...'],
+    ['a cut right after a word, there', 'zekâtı vermeyen kimse', 15, 'zekâtı vermeyen...'],
+    ['a cut on the space after a word, the spaces dropped', 'iki  kelime daha', 5, 'iki...'],
+    ['a line break as a boundary', 'bir\nsatır daha', 6, 'bir...'],
+    ['one long word, at the limit', 'şşşşşşşş', 5, 'şşşşş...'],
+    ['one long word, never inside a surrogate pair', 'a😀b', 2, 'a...'],
+    ['white space before the first word, at the limit', '   kelime', 4, '   k...'],
+  ])('%s', (_name, text, limit, cut) => {
+    expect(cutAtWord(text, limit)).toBe(cut);
+  });
+
+  it('never keeps more than the limit before the full stops', () => {
+    const text = 'Namaz kılınız ve zekâtı veriniz; zekâtı vermeyenler için azap vardır.';
+    for (let limit = 1; limit < text.length; limit++) {
+      const cut = cutAtWord(text, limit);
+      expect(cut.length - 3).toBeLessThanOrEqual(limit);
+      expect(text.startsWith(cut.slice(0, -3))).toBe(true);
+    }
   });
 });

@@ -80,3 +80,31 @@ export function splitWhiteSpace(text: string): string[] {
 export function cutText(text: string, limit: number): string {
   return text.length > limit ? `${text.slice(0, limit)}...` : text;
 }
+
+/**
+ * Where a part of `text` from `start` of at most `limit` code units ends when
+ * it is cut between words: at the last white space at or before `start +
+ * limit` (the white space itself and any before it left out), or at the end of
+ * a text that fits. Only a part without white space (one long word) is cut
+ * inside it, and then never between the two halves of a surrogate pair.
+ */
+export function wordCutEnd(text: string, start: number, limit: number): number {
+  if (text.length - start <= limit) return text.length;
+  const end = start + limit;
+  let at = end;
+  while (at > start && !isWhiteSpace(text.charAt(at))) at--;
+  while (at > start && isWhiteSpace(text.charAt(at - 1))) at--;
+  if (at > start) return at;
+  const unit = text.charCodeAt(end - 1);
+  return unit >= 0xd800 && unit <= 0xdbff && end - 1 > start ? end - 1 : end;
+}
+
+/**
+ * The text cut at the last word boundary at or before `limit` code units,
+ * followed by "...", or the whole text when it fits: a cut inside a word can
+ * turn a sentence's sense ("zekâtı verme..." for "zekâtı vermeyen").
+ */
+export function cutAtWord(text: string, limit: number): string {
+  const end = wordCutEnd(text, 0, limit);
+  return end === text.length ? text : `${text.slice(0, end)}...`;
+}

@@ -159,6 +159,12 @@ describe('reading a backup file', () => {
       /1\. kayıtta yarım kalmış bir harf/,
     ],
     [
+      'a lone surrogate written as itself, not escaped',
+      metin({ kayitlar: [kayit('a', 'yer')] }).replace('"yer"', '"y\uD800r"'),
+      'vekil',
+      /yarım kalmış bir harf/,
+    ],
+    [
       'a lone low surrogate in a narrator',
       metin({ kayitlar: [kayit('a', '', 1, { ravi: '\uDE00' })] }),
       'vekil',

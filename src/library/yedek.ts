@@ -49,8 +49,13 @@ function isLow(unit: number): boolean {
   return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
+const VEKIL = /[\uD800-\uDFFF]/;
+
 /** Whether `text` holds a surrogate that is not half of a pair. */
 export function yalnizVekilVar(text: string): boolean {
+  // Most texts hold no surrogate at all: one native scan spares them the loop
+  // over every code unit, which costs the phones' engine a second on a large file.
+  if (!VEKIL.test(text)) return false;
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);
     if (isHigh(unit) && isLow(text.charCodeAt(i + 1))) i += 1;
@@ -217,7 +222,17 @@ const ALAN_ADI: Record<(typeof METINLER)[number], string> = {
   not: 'notu',
 };
 
-function kayitOku(value: unknown, sira: number): Kayit | YedekOkumasi {
+/**
+ * Whether a file's text may hold a lone surrogate: it holds a surrogate as
+ * itself, or an escape (any "\\u", which a native search finds at once).
+ * Without either, no text in it can, and the per-text checks are skipped. Two
+ * simple scans: one pattern with both costs the phones' engine twice as much.
+ */
+function vekilOlabilir(metin: string): boolean {
+  return metin.includes('\\u') || VEKIL.test(metin);
+}
+
+function kayitOku(value: unknown, sira: number, vekilDenetle: boolean): Kayit | YedekOkumasi {
   const yer = `${sira}. kayıt`;
   if (!isObject(value)) return bozuk(yer, 'bir kayıt değil');
   if (typeof value.kimlik !== 'string' || !KIMLIK.test(value.kimlik)) {
@@ -226,7 +241,7 @@ function kayitOku(value: unknown, sira: number): Kayit | YedekOkumasi {
   for (const alan of METINLER) {
     const text = value[alan];
     if (typeof text !== 'string') return bozuk(`${sira}. kaydın ${ALAN_ADI[alan]}`, 'metin değil');
-    if (yalnizVekilVar(text)) {
+    if (vekilDenetle && yalnizVekilVar(text)) {
       return hata('vekil', `Bu yedek dosyası bozuk: ${yer}ta yarım kalmış bir harf var.`);
     }
   }
@@ -329,8 +344,9 @@ export function yedegiOku(metin: string, turler: AyarTurleri, boyut?: number): Y
   }
   const kayitlar: Kayit[] = [];
   const gorulen = new Set<string>();
+  const vekilleriDenetle = vekilOlabilir(metin);
   for (let i = 0; i < belge.kayitlar.length; i += 1) {
-    const kayit = kayitOku(belge.kayitlar[i], i + 1);
+    const kayit = kayitOku(belge.kayitlar[i], i + 1, vekilleriDenetle);
     if (isRefusal(kayit)) return kayit;
     if (gorulen.has(kayit.kimlik)) return bozuk(`${i + 1}. kayıt`, 'bir öncekinin tekrarı');
     gorulen.add(kayit.kimlik);

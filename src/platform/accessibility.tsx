@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 export interface Hint {
   /** Spread on the control. */
@@ -54,4 +54,19 @@ export function cardProps(header: string): {
  */
 export function landmark(role: 'banner' | 'main'): { role?: 'banner' | 'main' } {
   return Platform.OS === 'web' ? { role } : {};
+}
+
+/**
+ * A heading of `level`: 1 for a screen's title, 2 for a section of it. The web
+ * gives screen readers the level; the phones' readers know headings without
+ * one. `odak` lets the focus be moved onto it (a screen's title, when the
+ * screen opens) without making it a stop of the keyboard's Tab.
+ */
+export function heading(level: 1 | 2, odak = false): TextProps {
+  if (Platform.OS !== 'web') return { accessibilityRole: 'header' };
+  return {
+    accessibilityRole: 'header',
+    'aria-level': level,
+    ...(odak && { tabIndex: -1 }),
+  } as TextProps;
 }

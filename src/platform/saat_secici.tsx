@@ -15,6 +15,8 @@ interface SaatSeciciProps {
   label: string;
   hint: string;
   textStyle?: TextStyle;
+  /** The look's scheme, which the picker's wheel is drawn in. */
+  scheme: 'dark' | 'light';
   onSec: (dakika: number) => void;
 }
 
@@ -30,7 +32,15 @@ const dakikaOf = (date: Date) => date.getHours() * 60 + date.getMinutes();
  * A time of day, shown as a button that opens the platform's time picker: the
  * clock dialog on Android, a wheel beneath the button on iOS.
  */
-export function SaatSecici({ dakika, metin, label, hint, textStyle, onSec }: SaatSeciciProps) {
+export function SaatSecici({
+  dakika,
+  metin,
+  label,
+  hint,
+  textStyle,
+  scheme,
+  onSec,
+}: SaatSeciciProps) {
   const buttonHint = useHint(hint);
   const [acik, setAcik] = useState(false);
 
@@ -70,7 +80,7 @@ export function SaatSecici({ dakika, metin, label, hint, textStyle, onSec }: Saa
           display="spinner"
           is24Hour
           locale="tr-TR"
-          themeVariant="dark"
+          themeVariant={scheme}
           onChange={(event: DateTimePickerEvent, date?: Date) => {
             if (event.type === 'set' && date !== undefined) onSec(dakikaOf(date));
           }}

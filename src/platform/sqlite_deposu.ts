@@ -119,7 +119,10 @@ export async function semayiHazirla(db: SqlVeritabani): Promise<void> {
   const surum = satir?.user_version ?? 0;
   if (surum > SEMA_SURUMU) throw new YeniSemaHatasi(surum);
   // After the version is known to be ours: a kept file's header is never written.
+  // In WAL mode a commit waits for no flush to the disk; a power cut may lose the
+  // last changes but never leaves the file damaged.
   await db.execAsync('PRAGMA journal_mode = WAL');
+  await db.execAsync('PRAGMA synchronous = NORMAL');
   for (let v = surum; v < SEMA_SURUMU; v += 1) {
     await islem(db, async () => {
       await db.execAsync(GOCLER[v]!);

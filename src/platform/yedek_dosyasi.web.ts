@@ -27,12 +27,17 @@ export async function yedegiVer(ad: string, metin: string): Promise<YedekVerme> 
   }
 }
 
+// The pick waiting for its dialog, which a browser without the input's
+// `cancel` event never ends when the dialog is closed: a new pick ends it.
+let bekleyen: (() => void) | undefined;
+
 /**
  * Lets the reader pick a backup file through a file input and reads it as
  * text; one larger than `enBuyuk` bytes is refused by its size before it is
  * read. Closing the browser's dialog ends as 'vazgecildi'.
  */
 export function yedekSec(enBuyuk: number): Promise<YedekSecimi> {
+  bekleyen?.();
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -42,10 +47,13 @@ export function yedekSec(enBuyuk: number): Promise<YedekSecimi> {
     const bitir = (secim: YedekSecimi) => {
       if (bitti) return;
       bitti = true;
+      if (bekleyen === vazgec) bekleyen = undefined;
       input.remove();
       resolve(secim);
     };
-    input.addEventListener('cancel', () => bitir({ tur: 'vazgecildi' }));
+    const vazgec = () => bitir({ tur: 'vazgecildi' });
+    bekleyen = vazgec;
+    input.addEventListener('cancel', vazgec);
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (file === undefined) return bitir({ tur: 'vazgecildi' });

@@ -11,10 +11,10 @@ import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from '../ui/labelled_button';
 import { LoadingView } from '../ui/loading_view';
-import { ReadingText } from '../ui/reading_text';
+import { ReadingText, useReadingColumn } from '../ui/reading_text';
 import { useNotices } from '../ui/notices';
 import { ScreenFrame } from '../ui/screen_frame';
-import { shareText } from '../ui/share_notice';
+import { ResimAction, shareText } from '../ui/share_notice';
 import { ScrollingText } from '../ui/scrolling_text';
 import {
   birHadisBasligi,
@@ -47,6 +47,7 @@ export function BirHadisEkrani() {
   const yaziBoyutu = useYaziBoyutu();
   const styles = useThemedStyles(makeStyles);
   const safe = useSafePadding(CONTENT_PADDING, 'bottom', 'left', 'right');
+  const column = useReadingColumn();
 
   const seciliHadis = sonraki ?? veri?.ilk;
   const notices = useNotices();
@@ -59,12 +60,17 @@ export function BirHadisEkrani() {
       yaziBoyutu={yaziBoyutu}
       shares
       notices={notices}
-      actions={<KaydetAction kontrol={kayit} />}
+      actions={
+        <>
+          <KaydetAction kontrol={kayit} />
+          <ResimAction entry={seciliHadis} />
+        </>
+      }
       onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}
     >
-      <View {...landmark('main')} style={[styles.content, safe]}>
+      <View {...landmark('main')} style={[styles.content, safe, column]}>
         <ReadingText kind="header">{birHadisBasligi(seciliHadis)}</ReadingText>
-        <ScrollingText style={styles.textArea}>
+        <ScrollingText icerik={seciliHadis} style={styles.textArea}>
           <ReadingText kind="text">{birHadisMetni(seciliHadis)}</ReadingText>
         </ScrollingText>
         <ReadingText kind="narrator">{birHadisRavi(seciliHadis)}</ReadingText>

@@ -1,4 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { ScrollView, type ScrollViewInstance } from 'react-native';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import { JsonFloat } from '../collection/decode';
@@ -139,5 +140,40 @@ describe('HadisDetay', () => {
     press('Paylaş');
     await act(async () => undefined);
     expect(screen.getByText('Sayfa: 12 - Sıra: 1')).toBeTruthy();
+  });
+});
+
+describe('the text area on a step', () => {
+  const area = () => screen.UNSAFE_getByType(ScrollView);
+  const scrolledTo = () =>
+    jest.mocked((area().instance as ScrollViewInstance).scrollTo).mock.calls.map(([to]) => to);
+
+  /** Lays the text out `height` high and scrolls it down to `offset`. */
+  function readDown(height: number, offset: number) {
+    fireEvent(area(), 'contentSizeChange', 400, height);
+    fireEvent.scroll(area(), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+  }
+
+  beforeEach(() =>
+    jest
+      .mocked((ScrollView as unknown as { prototype: ScrollViewInstance }).prototype.scrollTo)
+      .mockClear(),
+  );
+
+  it('opens the next entry at its top, whatever its height', async () => {
+    await open(entries(3), 0);
+    readDown(1000, 400);
+    press('Sonraki');
+    fireEvent(area(), 'contentSizeChange', 400, 2000);
+    expect(scrolledTo()).toEqual([{ y: 0, animated: false }]);
+  });
+
+  it('keeps the place in the same text when the text size changes', async () => {
+    await open(entries(3), 0);
+    readDown(1000, 400);
+    press('Yazı boyutu');
+    press('Yazıyı büyüt');
+    fireEvent(area(), 'contentSizeChange', 400, 1150);
+    expect(scrolledTo()).toEqual([{ y: 460, animated: false }]);
   });
 });

@@ -1,16 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openDatabaseAsync } from 'expo-sqlite';
+
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { HadisEntry } from '../collection/hadis_model';
+import { ILK_DOSYA } from '../platform/sqlite_deposu';
+import { KAYITLAR_OKUNAMADI } from '../state/kutuphane';
+import { defaultDatabaseDirectory } from '../../tools/node_sqlite';
 import {
   advance,
   emptyStoreBeforeEach,
+  holdLibraryDatabase,
+  openLibraryDatabase,
   openOver,
   renderScreen,
   settle,
 } from '../../jest/test_utils';
-import { defaultDatabaseDirectory } from '../../tools/node_sqlite';
-import { ILK_DOSYA, type SqlVeritabani } from '../platform/sqlite_deposu';
 import { GERI_AL_MS } from './kayit_kontrolleri';
 
 emptyStoreBeforeEach();
@@ -48,11 +53,7 @@ const barLabels = () =>
     .filter((label) => ['Kaydet', 'Kaydı kaldır', 'Yazı boyutu', 'Paylaş'].includes(label));
 
 const stored = async () => {
-  const db = (await openDatabaseAsync(
-    ILK_DOSYA,
-    undefined,
-    defaultDatabaseDirectory,
-  )) as unknown as SqlVeritabani;
+  const db = await openLibraryDatabase();
   const rows = await db.getAllAsync<{ metin: string; notu: string }>(
     'SELECT metin, notu FROM kayitlar ORDER BY metin',
     [],
@@ -67,10 +68,10 @@ describe('saving a hadith', () => {
     ['the sequential reading', () => openOver('/hatim', ENTRIES).then(flush), 'Metin 1'],
     ['the random hadith', () => openOver('/birhadis', ENTRIES.slice(2)).then(flush), 'Metin 3'],
   ])(
-    'in %s: a toggle before "Yazı boyutu" that saves and unsaves the hadith shown',
+    'in %s: a toggle before "Paylaş" and "Yazı boyutu" that saves and unsaves the hadith shown',
     async (_name, open, metin) => {
       await open();
-      expect(barLabels()).toEqual(['Kaydet', 'Yazı boyutu', 'Paylaş']);
+      expect(barLabels()).toEqual(['Kaydet', 'Paylaş', 'Yazı boyutu']);
       expect(button('Kaydet')).toHaveProp(
         'accessibilityState',
         expect.objectContaining({ checked: false }),
@@ -112,17 +113,11 @@ describe('saving a hadith', () => {
 
   it('says "Kaydedilemedi" for a write that fails and shows the stored state', async () => {
     await openPager(0);
-    const other = (await openDatabaseAsync(
-      ILK_DOSYA,
-      undefined,
-      defaultDatabaseDirectory,
-    )) as unknown as SqlVeritabani;
-    await other.execAsync('BEGIN EXCLUSIVE');
+    const release = await holdLibraryDatabase();
     await press('Kaydet');
     expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilemedi');
     expect(button('Kaydet')).toBeTruthy();
-    await other.execAsync('ROLLBACK');
-    await other.closeAsync();
+    await release();
     expect(await stored()).toEqual([]);
   });
 });
@@ -173,19 +168,13 @@ describe('a note', () => {
 
   it('stays in its field when it could not be stored', async () => {
     await openPager(0);
-    const other = (await openDatabaseAsync(
-      ILK_DOSYA,
-      undefined,
-      defaultDatabaseDirectory,
-    )) as unknown as SqlVeritabani;
-    await other.execAsync('BEGIN EXCLUSIVE');
+    const release = await holdLibraryDatabase();
     await press('Not ekle');
     fireEvent.changeText(screen.getByLabelText('Notunuz'), 'Kaybolmasın');
     await press('Notu kaydet');
     expect(screen.getByRole('alert')).toHaveTextContent('Kaydedilemedi');
     expect(screen.getByLabelText('Notunuz')).toHaveProp('value', 'Kaybolmasın');
-    await other.execAsync('ROLLBACK');
-    await other.closeAsync();
+    await release();
     await press('Notu kaydet');
     expect(screen.getByText('Kaybolmasın')).toBeTruthy();
   });
@@ -227,5 +216,22 @@ describe('removing a hadith with a note', () => {
     await advance(5000);
     await press('Kaydı kaldır');
     expect(screen.queryByRole('button', { name: 'Geri al' })).toBeNull();
+  });
+});
+
+describe('a library file that cannot be read', () => {
+  it('is said once on the reading screen, which goes on with an empty library', async () => {
+    mkdirSync(defaultDatabaseDirectory, { recursive: true });
+    const kept = join(defaultDatabaseDirectory, ILK_DOSYA);
+    writeFileSync(kept, 'bozuk '.repeat(200));
+    await openPager(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(KAYITLAR_OKUNAMADI);
+    expect(button('Kaydet')).toBeTruthy();
+    await advance(5000);
+    await press('Sonraki');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press('Kaydet');
+    expect(button('Kaydı kaldır')).toBeTruthy();
+    expect(readFileSync(kept, 'utf8')).toBe('bozuk '.repeat(200));
   });
 });

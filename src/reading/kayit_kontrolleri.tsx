@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { HadisEntry } from '../collection/hadis_model';
 import { entryKimligi } from '../library/hadis_kimligi';
 import { NOT_EN_UZUN, type Kayit } from '../library/kayit';
-import { useKutuphane } from '../state/kutuphane';
+import { useKutuphane, useKutuphaneUyarisi } from '../state/kutuphane';
 import { LabelledButton } from '../ui/labelled_button';
 import type { Notices } from '../ui/notices';
 import { sizes, type Palette } from '../ui/theme';
@@ -22,7 +22,6 @@ const KAYDEDILDI_MS = 2000;
 const KAYDEDILEMEDI_MS = 3000;
 /** How long a removed row with a note can be put back. */
 export const GERI_AL_MS = 5000;
-const UYARI_MS = 4000;
 /** From this many code units on, the note's field shows its count. */
 export const NOT_SAYACI_ESIGI = NOT_EN_UZUN - 200;
 
@@ -46,7 +45,7 @@ export interface KayitKontrolu {
  */
 export function useKayitKontrolu(entry: HadisEntry | undefined, notices: Notices): KayitKontrolu {
   const kutuphane = useKutuphane();
-  const { kaydet, kaldir, notYaz, geriKoy, uyari, uyariSoylendi } = kutuphane;
+  const { kaydet, kaldir, notYaz, geriKoy } = kutuphane;
   const { show } = notices;
   const kimlik = useMemo(() => (entry === undefined ? undefined : entryKimligi(entry)), [entry]);
   const kayit = kimlik === undefined ? undefined : kutuphane.kayit(kimlik);
@@ -62,11 +61,7 @@ export function useKayitKontrolu(entry: HadisEntry | undefined, notices: Notices
     [],
   );
 
-  useEffect(() => {
-    if (uyari === undefined) return;
-    show(uyari, UYARI_MS);
-    uyariSoylendi();
-  }, [uyari, uyariSoylendi, show]);
+  useKutuphaneUyarisi(show);
 
   const kayitli =
     istenen !== undefined && istenen.kimlik === kimlik ? istenen.kayitli : kayit !== undefined;

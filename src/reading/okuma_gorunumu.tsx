@@ -8,7 +8,7 @@ import type { HadisEntry } from '../collection/hadis_model';
 import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from '../ui/labelled_button';
-import { ReadingText } from '../ui/reading_text';
+import { ReadingText, useReadingColumn } from '../ui/reading_text';
 import { ScrollingText } from '../ui/scrolling_text';
 import { okumaBasligi, okumaMetni } from './okuma_logic';
 
@@ -61,6 +61,7 @@ export function OkumaGorunumu({
 }: OkumaGorunumuProps) {
   const sides = useSafePadding(0, 'left', 'right');
   const end = useSafePadding(TEXT_END, 'bottom');
+  const column = useReadingColumn();
   return (
     <View {...landmark('main')} style={[styles.view, sides]}>
       <View style={styles.row}>
@@ -84,8 +85,9 @@ export function OkumaGorunumu({
         )}
       </View>
       <ScrollingText
+        icerik={entry}
         style={[styles.textArea, gap && styles.gap]}
-        contentContainerStyle={[styles.textContent, end]}
+        contentContainerStyle={[styles.textContent, end, column]}
       >
         <ReadingText kind="text">{okumaMetni(entry)}</ReadingText>
         {children}

@@ -144,8 +144,13 @@ describe('the card texts', () => {
     ['a null text', { suggest_text_1: null }, ''],
     ['120 units', { suggest_text_1: `${a119}b` }, `${a119}b`],
     ['121 units', { suggest_text_1: `${a119}bc` }, `${a119}b...`],
-    // A surrogate pair counts as two units; the cut may fall between them.
-    ['a pair across the cut', { suggest_text_1: `${a119}😀` }, `${a119}\ud83d...`],
+    // A surrogate pair counts as two units; the cut never falls between them.
+    ['a pair across the cut', { suggest_text_1: `${a119}😀` }, `${a119}...`],
+    [
+      'a word across the cut',
+      { suggest_text_1: `${a119.slice(8)} zekâtı vermeyen` },
+      `${a119.slice(8)} zekâtı...`,
+    ],
   ])('cuts %s', (_name, entry, text) => {
     expect(sayfaKartiMetni(entry)).toBe(text);
   });

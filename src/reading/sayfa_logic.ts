@@ -1,5 +1,5 @@
 import { entryTexts, SAYFA, type HadisEntry } from '../collection/hadis_model';
-import { cutText, textForm, trimWhiteSpace } from '../collection/text_form';
+import { cutAtWord, textForm, trimWhiteSpace } from '../collection/text_form';
 
 /** The pages of the printed book that hold hadiths. */
 export const ILK_SAYFA = 3;
@@ -60,7 +60,7 @@ export function sayfaKartiBasligi(entry: HadisEntry): string {
   return `${sayfa ?? '-'}/${sira ?? '-'} - Ravi: ${ravi ?? 'Bilinmiyor'}`;
 }
 
-/** A page card's text: the hadith, cut after 120 code units with "..." appended. */
+/** A page card's text: the hadith's first 120 code units or fewer, cut between words, then "...". */
 export function sayfaKartiMetni(entry: HadisEntry): string {
-  return cutText(entryTexts(entry).metin ?? '', SAYFA_KARTI_METIN_SINIRI);
+  return cutAtWord(entryTexts(entry).metin ?? '', SAYFA_KARTI_METIN_SINIRI);
 }

@@ -69,7 +69,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
   );
 
   return (
-    <ScreenFrame title={sayfaAlani} notices={notices}>
+    <ScreenFrame title={sayfaAlani} gizliBaslik="Sayfalar" notices={notices}>
       {sonuclar.length === 0 ? (
         <View
           {...landmark('main')}

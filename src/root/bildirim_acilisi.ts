@@ -50,16 +50,23 @@ function acilisi(
  * longer there leaves the app where it is. Returns the navigation container's
  * `onReady`: a tap that lands before the navigation is ready waits for it.
  */
-export function useBildirimAcilisi(navigation: Navigation): () => void {
+export function useBildirimAcilisi(
+  navigation: Navigation,
+  ayarlarOkundu: Promise<unknown>,
+): () => void {
   const bekleyen = useRef<Acilis | undefined>(undefined);
 
   useEffect(() => {
     let open = true;
     const unsubscribe = bildirimDokunuslariniDinle((dokunus) => {
-      void loadCollectionAs(
-        (elements) => acilisi(elements, dokunus),
-        () => open,
-      ).then((loaded) => {
+      // The pager is drawn in the reader's look: it waits for the settings too.
+      void Promise.all([
+        loadCollectionAs(
+          (elements) => acilisi(elements, dokunus),
+          () => open,
+        ),
+        ayarlarOkundu,
+      ]).then(([loaded]) => {
         const acilis = loaded?.value;
         if (!open || acilis === undefined) return;
         if (navigation.isReady()) pageriAc(navigation, acilis);
@@ -70,7 +77,7 @@ export function useBildirimAcilisi(navigation: Navigation): () => void {
       open = false;
       unsubscribe();
     };
-  }, [navigation]);
+  }, [navigation, ayarlarOkundu]);
 
   return useCallback(() => {
     const acilis = bekleyen.current;

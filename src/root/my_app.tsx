@@ -13,10 +13,13 @@ import type { HadislerEkrani } from '../shell/hadisler_ekrani';
 import type { HomePage } from '../shell/home_page';
 import type { OnsozEkrani } from '../shell/onsoz_ekrani';
 import { SplashScreen } from '../shell/splash_screen';
-import { SystemBars } from '../platform/system_bars';
-import { useTheme } from '../ui/theme_provider';
 import { linking } from '../navigation/linking';
+import { useEscapeIleGeri } from '../platform/odak';
 import type { RootStackParamList } from '../navigation/navigation_types';
+import { useAyarlar } from '../state/ayarlar';
+import { GORUNUM_SECENEKLERI } from '../state/ayarlar_logic';
+import { SystemBars } from '../platform/system_bars';
+import { useNavigationTheme, useTheme } from '../ui/theme_provider';
 import { AppProviders } from './app_providers';
 import { useBildirimAcilisi } from './bildirim_acilisi';
 
@@ -44,6 +47,26 @@ const kayitlarimEkrani = (): typeof KayitlarimEkrani =>
 
 const NO_TITLE_BAR = { headerShown: false } as const;
 
+const APP_TITLE = 'Tarnivel';
+
+/** Each screen's name, for the web page's title ("Ayarlar – Tarnivel"); the home menu is the app's. */
+const TITLES = {
+  OnsozEkrani: { title: 'Önsöz' },
+  HadislerEkrani: { title: 'Hadisler' },
+  AramaEkrani: { title: 'Arama' },
+  AyarlarEkrani: { title: 'Ayarlar' },
+  HadisDetay: { title: 'Hadis' },
+  '/hatim': { title: 'Hatim' },
+  '/sayfalar': { title: 'Sayfalar' },
+  '/birhadis': { title: 'Bir Hadis' },
+  '/kayitlarim': { title: 'Kayıtlarım' },
+} as const;
+
+/** The page's title for a screen of that name, or the app's alone. */
+export function sayfaBasligi(title: string | undefined): string {
+  return title === undefined || title === '' ? APP_TITLE : `${title} – ${APP_TITLE}`;
+}
+
 /**
  * The navigation stack: the splash as the start screen, the screens the menus
  * push, and the route table of the hadith menu ("/hatim", "/sayfalar",
@@ -54,23 +77,29 @@ export function AppStack() {
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={NO_TITLE_BAR}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="HomePage" getComponent={homePage} />
-      <Stack.Screen name="OnsozEkrani" getComponent={onsozEkrani} />
-      <Stack.Screen name="HadislerEkrani" getComponent={hadislerEkrani} />
-      <Stack.Screen name="AramaEkrani" getComponent={aramaEkrani} />
-      <Stack.Screen name="AyarlarEkrani" getComponent={ayarlarEkrani} />
-      <Stack.Screen name="HadisDetay" getComponent={hadisDetay} />
-      <Stack.Screen name="/hatim" getComponent={hatimEkrani} />
-      <Stack.Screen name="/sayfalar" getComponent={sayfalarEkrani} />
-      <Stack.Screen name="/birhadis" getComponent={birHadisEkrani} />
-      <Stack.Screen name="/kayitlarim" getComponent={kayitlarimEkrani} />
+      <Stack.Screen name="OnsozEkrani" getComponent={onsozEkrani} options={TITLES.OnsozEkrani} />
+      <Stack.Screen
+        name="HadislerEkrani"
+        getComponent={hadislerEkrani}
+        options={TITLES.HadislerEkrani}
+      />
+      <Stack.Screen name="AramaEkrani" getComponent={aramaEkrani} options={TITLES.AramaEkrani} />
+      <Stack.Screen
+        name="AyarlarEkrani"
+        getComponent={ayarlarEkrani}
+        options={TITLES.AyarlarEkrani}
+      />
+      <Stack.Screen name="HadisDetay" getComponent={hadisDetay} options={TITLES.HadisDetay} />
+      <Stack.Screen name="/hatim" getComponent={hatimEkrani} options={TITLES['/hatim']} />
+      <Stack.Screen name="/sayfalar" getComponent={sayfalarEkrani} options={TITLES['/sayfalar']} />
+      <Stack.Screen name="/birhadis" getComponent={birHadisEkrani} options={TITLES['/birhadis']} />
+      <Stack.Screen
+        name="/kayitlarim"
+        getComponent={kayitlarimEkrani}
+        options={TITLES['/kayitlarim']}
+      />
     </Stack.Navigator>
   );
-}
-
-/** The system's bars in the current look. */
-function LookBars() {
-  const colors = useTheme();
-  return <SystemBars style={colors.statusBar} ground={colors.ground} />;
 }
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -80,18 +109,41 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
  * linking. `initialMetrics` is the window before the device reports it.
  */
 export function MyApp({ initialMetrics }: { initialMetrics?: Metrics | null }) {
-  const onReady = useBildirimAcilisi(navigation);
+  // The keyboard's back on the web; the lowest screen has nothing below it.
+  useEscapeIleGeri(() => {
+    if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+  });
   return (
     <AppProviders initialMetrics={initialMetrics}>
-      <LookBars />
+      <AppNavigation />
+    </AppProviders>
+  );
+}
+
+/**
+ * The system's bars in the look, and the navigation container, opening a tapped
+ * notification's hadith once the settings are read.
+ */
+function AppNavigation() {
+  const { ayarlar, okundu } = useAyarlar();
+  const onReady = useBildirimAcilisi(navigation, okundu);
+  const colors = useTheme();
+  return (
+    <>
+      <SystemBars
+        scheme={colors.scheme}
+        ground={colors.ground}
+        followsDevice={GORUNUM_SECENEKLERI[ayarlar.gorunum] === 'sistem'}
+      />
       <NavigationContainer
         ref={navigation}
+        theme={useNavigationTheme()}
         linking={linking}
-        documentTitle={{ formatter: () => 'Tarnivel' }}
+        documentTitle={{ formatter: (options) => sayfaBasligi(options?.title) }}
         onReady={onReady}
       >
         <AppStack />
       </NavigationContainer>
-    </AppProviders>
+    </>
   );
 }

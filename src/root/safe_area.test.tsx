@@ -106,7 +106,7 @@ describe('the safe area', () => {
     throw new Error('not laid over the screen');
   }
 
-  it('lays the home menu gear and the text size panel over their screens, inside the safe area', async () => {
+  it('lays the home menu gear over its screen inside the safe area, and keeps the text size panel inside', async () => {
     await open('HomePage');
     expect(overlay(screen.getByRole('button', { name: 'Ayarlar' }))).toMatchObject({
       top: LANDSCAPE.insets.top + 8,
@@ -115,10 +115,8 @@ describe('the safe area', () => {
     screen.unmount();
     await open('OnsozEkrani');
     fireEvent.press(screen.getByRole('button', { name: 'Yazı boyutu' }));
-    expect(overlay(screen.getByRole('button', { name: 'Yazıyı büyüt' }))).toMatchObject({
-      top: LANDSCAPE.insets.top + 56,
-      right: LANDSCAPE.insets.right + 8,
-    });
+    // Below the title bar, which keeps clear of the status bar: the sides are its own.
+    expectInside(screen.getByRole('button', { name: 'Yazıyı küçült' }), ['left', 'right']);
   });
 
   it('keeps the settings inside', async () => {

@@ -67,7 +67,7 @@ describe.each(SCREENS)('the text size on %s', (_name, open, texts) => {
     fireEvent.press(button('Yazı boyutu'));
     for (const scale of [1.15, 1.3, 1.5]) {
       fireEvent.press(button('Yazıyı büyüt'));
-      expect(screen.getByText(`Yazı boyutu: ${Math.round(scale * 100)} %`)).toBeTruthy();
+      expect(screen.getByText(`Yazı boyutu: %${Math.round(scale * 100)}`)).toBeTruthy();
       expectSizes(texts, scale);
     }
     expect(button('Yazıyı büyüt').props.accessibilityState).toMatchObject({ disabled: true });

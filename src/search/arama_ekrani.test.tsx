@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
-import { Dimensions, FlatList, StyleSheet, TextInput } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  FlatList,
+  Platform,
+  StyleSheet,
+  TextInput,
+} from 'react-native';
 
 import {
   advance,
@@ -13,6 +20,8 @@ import {
 import { ARAMA_ETIKETI, ARAMA_IPUCU } from './arama_alani';
 import { ODAK_GECIKMESI_MS } from './arama_ekrani';
 import { GECE } from '../ui/theme';
+import { DUYURU_GECIKMESI_MS } from '../ui/duyuru';
+import { BENZER_KART_IPUCU, KART_IPUCU } from '../ui/hadis_karti';
 
 // The pager stands in as a probe that shows what it was opened with.
 jest.mock('../reading/hadis_detay', () => {
@@ -336,6 +345,70 @@ describe('AramaEkrani', () => {
       ) as { hadisler: { columnSayfa: string }[]; baslangicIndex: number };
       expect(hadisler.map((h) => h.columnSayfa)).toEqual(['7', '5', '6']);
       expect(baslangicIndex).toBe(2);
+    });
+  });
+
+  describe('screen readers', () => {
+    const SOZLER = [
+      {
+        columnSayfa: 5,
+        columnSira: 1,
+        suggest_text_1: 'Resûlullah buyurdu.',
+        suggest_text_2: 'Enes',
+      },
+      { columnSayfa: 6, columnSira: 1, suggest_text_1: 'resulullah dedi', suggest_text_2: 'Muaz' },
+    ];
+    /** What the system was asked to say, in order. */
+    const said = () =>
+      Platform.OS === 'ios'
+        ? jest
+            .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+            .mock.calls.map(([text, options]) => {
+              expect(options).toEqual({ queue: true });
+              return text;
+            })
+        : jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+
+    beforeEach(() => {
+      jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+      jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear();
+    });
+
+    it.each([
+      ['both lists', 'resulullah', '1 sonuç bulundu. Benzer yazımla 1 sonuç'],
+      ['the first list alone', 'resûlullah buyurdu', '1 sonuç bulundu'],
+      ['nothing found', 'zemzem', 'Sonuç bulunamadı'],
+    ])(
+      'hear the outcome of a search that finds %s, once the typing stops',
+      async (_n, query, text) => {
+        await openWith(SOZLER);
+        yaz('r');
+        act(() => jest.advanceTimersByTime(DUYURU_GECIKMESI_MS - 1));
+        yaz(query);
+        act(() => jest.advanceTimersByTime(DUYURU_GECIKMESI_MS - 1));
+        expect(said()).toEqual([]);
+        act(() => jest.advanceTimersByTime(1));
+        expect(said()).toEqual([text]);
+      },
+    );
+
+    it('hear nothing before the first search, and see nothing of a search that finds nothing', async () => {
+      await openWith(SOZLER);
+      act(() => jest.advanceTimersByTime(2 * DUYURU_GECIKMESI_MS));
+      expect(said()).toEqual([]);
+      yaz('zemzem');
+      act(() => jest.advanceTimersByTime(DUYURU_GECIKMESI_MS));
+      expect(screen.queryByText('Sonuç bulunamadı')).toBeNull();
+      expect(kartlar()).toEqual([]);
+    });
+
+    it('are told which cards the second list found by a similar spelling', async () => {
+      await openWith(SOZLER);
+      yaz('resulullah');
+      const hints = screen
+        .getAllByRole('button', { name: / - Ravi:/ })
+        .map((card) => card.props.accessibilityHint);
+      expect(hints).toEqual([KART_IPUCU, BENZER_KART_IPUCU]);
     });
   });
 

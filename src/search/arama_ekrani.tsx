@@ -13,16 +13,19 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import { maxFontScale, sizes, type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
 import type { Hadis } from '../collection/hadis_model';
-import { landmark } from '../platform/accessibility';
+import { heading, landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
+import { Duyuru, GizliMetin } from '../ui/duyuru';
 import { ScreenFrame } from '../ui/screen_frame';
 import { HadisKarti, kartSatirYuksekligi } from '../ui/hadis_karti';
 import { AramaAlani } from './arama_alani';
 import {
   ara,
   ARAMA_YOK,
+  aramaDuyurusu,
   benzerSayisiMetni,
+  SONUC_YOK,
   sonucGirdisi,
   sonucSayisiMetni,
   type AramaSonucu,
@@ -38,9 +41,24 @@ import { useAramaKoleksiyonu } from './use_arama_koleksiyonu';
 /** The delay after opening before the field takes the keyboard focus. */
 export const ODAK_GECIKMESI_MS = 100;
 
-/** The second list's heading row: one line of body text and its margins. */
+/** The second list's heading row: its lines of body text and its margins. */
 const BASLIK_SATIRI = 22;
 const BASLIK_DIKEY = 8;
+/** The heading's inner and outer margins on either side. */
+const BASLIK_YANI = 16;
+const BASLIK_DISI = 12;
+/** A width that holds the heading on one line at the system's normal text size. */
+const BASLIK_TEK_SATIR = 240;
+
+/**
+ * How many lines the second list's heading takes in a window `width` wide:
+ * one, or two where it is narrow (a phone at 200 % zoom, or a large system
+ * text size), as the list needs each row's height before drawing it.
+ */
+function baslikSatirlari(width: number, fontScale: number): number {
+  const yer = width - 2 * (BASLIK_YANI + BASLIK_DISI);
+  return yer >= BASLIK_TEK_SATIR * Math.min(fontScale, maxFontScale.heading) ? 1 : 2;
+}
 
 /** Rows built beyond the ones in view, as screens' worth above and below them together. */
 const PENCERE = 2;
@@ -74,15 +92,23 @@ function satirAnahtari(satir: Satir, index: number): string {
 interface SonucKartiProps {
   hadis: Hadis;
   isaretler: KartIsaretleri;
+  /** A card of the second list, found by a similar spelling. */
+  benzer: boolean;
   onTap: () => void;
 }
 
 /** A result's card, drawn again only when its record or its marks change. */
 const SonucKarti = memo(
-  function SonucKarti({ isaretler, onTap }: SonucKartiProps) {
-    return <HadisKarti baslik={isaretler.baslik} metin={isaretler.metin} onTap={onTap} />;
+  function SonucKarti({ isaretler, benzer, onTap }: SonucKartiProps) {
+    return (
+      <HadisKarti baslik={isaretler.baslik} metin={isaretler.metin} benzer={benzer} onTap={onTap} />
+    );
   },
-  (a, b) => a.hadis === b.hadis && a.onTap === b.onTap && ayniIsaretler(a.isaretler, b.isaretler),
+  (a, b) =>
+    a.hadis === b.hadis &&
+    a.benzer === b.benzer &&
+    a.onTap === b.onTap &&
+    ayniIsaretler(a.isaretler, b.isaretler),
 );
 
 interface SonucSatiriProps {
@@ -101,7 +127,14 @@ function SonucSatiri({ hadis, sorgu, kelimeler, onPress }: SonucSatiriProps) {
       : benzerKartIsaretleri(girdi, kelimeler);
   }, [hadis, sorgu, kelimeler]);
   const onTap = useCallback(() => onPress(hadis), [onPress, hadis]);
-  return <SonucKarti hadis={hadis} isaretler={isaretler} onTap={onTap} />;
+  return (
+    <SonucKarti
+      hadis={hadis}
+      isaretler={isaretler}
+      benzer={kelimeler !== undefined}
+      onTap={onTap}
+    />
+  );
 }
 
 /**
@@ -158,17 +191,22 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
     [navigation],
   );
 
+  const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
+  // The heading wraps in a narrow window (200 % zoom) rather than being cut.
+  const baslikYuksekligi =
+    BASLIK_SATIRI *
+      Math.min(window.fontScale, maxFontScale.heading) *
+      baslikSatirlari(window.width, window.fontScale) +
+    2 * BASLIK_DIKEY;
+
   const renderItem = useCallback<ListRenderItem<Satir>>(
     ({ item }) =>
       item.tur === 'baslik' ? (
-        <Text
-          accessibilityRole="header"
-          style={styles.heading}
-          numberOfLines={1}
-          maxFontSizeMultiplier={maxFontScale.heading}
-        >
-          {benzerSayisiMetni(item.sayi)}
-        </Text>
+        <View style={[styles.section, { height: baslikYuksekligi }]}>
+          <Text {...heading(2)} style={styles.heading} maxFontSizeMultiplier={maxFontScale.heading}>
+            {benzerSayisiMetni(item.sayi)}
+          </Text>
+        </View>
       ) : (
         <SonucSatiri
           hadis={item.hadis}
@@ -177,13 +215,13 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
           onPress={detayAc}
         />
       ),
-    [detayAc, arama, styles],
+    [detayAc, arama, styles, baslikYuksekligi],
   );
 
-  const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
-  const baslikYuksekligi =
-    BASLIK_SATIRI * Math.min(window.fontScale, maxFontScale.heading) + 2 * BASLIK_DIKEY;
   const ilkSayisi = arama.sonuclar.length;
+  const benzerSayisi = arama.benzerler.length;
+  // Nothing is said before the first search.
+  const duyuru = arama === ARAMA_YOK ? '' : aramaDuyurusu(arama);
   // The rows that fill the window, and one more for a row cut at the edge.
   const gorunenSatir = Math.ceil(window.height / satirYuksekligi) + 1;
   const getItemLayout = useCallback(
@@ -199,9 +237,18 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 
   return (
-    <ScreenFrame title={<AramaAlani focusNode={focusNode} onChanged={setYazi} />}>
+    <ScreenFrame
+      title={<AramaAlani focusNode={focusNode} onChanged={setYazi} />}
+      gizliBaslik="Arama"
+    >
       <View {...landmark('main')} style={[styles.main, sides]}>
-        {ilkSayisi > 0 && <Text style={styles.count}>{sonucSayisiMetni(ilkSayisi)}</Text>}
+        {/* Said as they change: the count line, the second list's heading (which
+            scrolls with its list), or that nothing was found, which shows nothing. */}
+        <Duyuru metin={duyuru}>
+          {ilkSayisi > 0 && <Text style={styles.count}>{sonucSayisiMetni(ilkSayisi)}</Text>}
+          {benzerSayisi > 0 && <GizliMetin>{benzerSayisiMetni(benzerSayisi)}</GizliMetin>}
+          {duyuru === SONUC_YOK && <GizliMetin>{SONUC_YOK}</GizliMetin>}
+        </Duyuru>
         <FlatList
           style={styles.list}
           data={rows}
@@ -229,12 +276,19 @@ const makeStyles = (colors: Palette) =>
       paddingHorizontal: 16,
       paddingVertical: 8,
     },
+    // A section of its own: a rule above, and a heavier weight than the count line's.
+    section: {
+      justifyContent: 'center',
+      paddingHorizontal: BASLIK_YANI,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.hint,
+      marginHorizontal: BASLIK_DISI,
+    },
     heading: {
       color: colors.softText,
       fontSize: sizes.body,
       lineHeight: BASLIK_SATIRI,
-      paddingHorizontal: 16,
-      paddingVertical: BASLIK_DIKEY,
+      fontWeight: '600',
     },
     list: { flex: 1 },
   });

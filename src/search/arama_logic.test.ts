@@ -6,12 +6,14 @@ import {
   ARAMA_YOK,
   aramaKartiBasligi,
   aramaKartiMetni,
+  aramaDuyurusu,
   aramaKoleksiyonu,
   aramaSorgusu,
   benzerEslesir,
   benzerKelimeler,
   benzerlik,
   benzerSayisiMetni,
+  kartKesiti,
   benzerSorgusu,
   dilimliHazirlayici,
   eslesir,
@@ -352,6 +354,19 @@ describe('the count lines', () => {
     expect(sonucSayisiMetni(sayi)).toBe(sonuclar);
     expect(benzerSayisiMetni(sayi)).toBe(benzerler);
   });
+
+  const kayitlar = (n: number) =>
+    Array.from({ length: n }, (_, i) => Hadis.fromJson({ suggest_text_1: `metin ${i}` }));
+
+  it.each([
+    ['nothing found', 0, 0, 'Sonuç bulunamadı'],
+    ['the first list alone', 3, 0, '3 sonuç bulundu'],
+    ['the second list alone', 0, 2, 'Benzer yazımla 2 sonuç'],
+    ['both lists', 1, 4, '1 sonuç bulundu. Benzer yazımla 4 sonuç'],
+  ])('tell a screen reader of %s', (_name, ilk, ikinci, duyuru) => {
+    const arama = { ...ARAMA_YOK, sonuclar: kayitlar(ilk), benzerler: kayitlar(ikinci) };
+    expect(aramaDuyurusu(arama)).toBe(duyuru);
+  });
 });
 
 describe('the card texts', () => {
@@ -380,10 +395,30 @@ describe('the card texts', () => {
     ['an absent text', undefined, ''],
     ['a short text', 'kısa', 'kısa'],
     ['200 code units', a200, a200],
-    ['201 code units', a200 + 'b', `${a200}...`],
-    ['a pair split at 200', a199 + '😀', `${a199}\ud83d...`],
+    ['201 code units of one word', a200 + 'b', `${a200}...`],
+    ['a pair at 200, never split', a199 + '😀', `${a199}...`],
+    [
+      'a word over the cut, left out whole',
+      `${a199.slice(10)} zekâtı vermeyen`,
+      `${a199.slice(10)} zekâtı...`,
+    ],
+    ['a word ending at the cut, kept', `${a199.slice(6)} zekât verir`, `${a199.slice(6)} zekât...`],
   ])('cuts %s', (_name, metin, shown) => {
     expect(aramaKartiMetni(metin === undefined ? {} : { suggest_text_1: metin })).toBe(shown);
+  });
+
+  const uzun = `${'söz '.repeat(60)}oruç tutunuz ve ${'iyilik '.repeat(40)}`;
+  it.each([
+    ['at the start with no mark', undefined, 0, false],
+    ['around a mark beyond the first part, from a word some 40 units before it', 240, 200, true],
+    ['around a mark inside a long word, from the mark itself', 240, 240, true],
+  ])('shows the part %s', (_name, isaret, bas, acik) => {
+    const text = _name.includes('long word') ? 'x'.repeat(300) : uzun;
+    const kesit = kartKesiti(text, isaret);
+    expect(kesit.bas).toBe(bas);
+    expect(kesit.metin.startsWith('...')).toBe(acik);
+    expect(kesit.metin.slice(kesit.kayma, kesit.kayma + 10)).toBe(text.slice(bas, bas + 10));
+    expect(kesit.son - kesit.bas).toBeLessThanOrEqual(ARAMA_KARTI_METIN_SINIRI);
   });
 });
 

@@ -1,6 +1,6 @@
 import { asEntry, entryTexts, Hadis, type HadisEntry } from '../collection/hadis_model';
 import type { JsonValue } from '../collection/decode';
-import { cutText, splitWhiteSpace, trimWhiteSpace } from '../collection/text_form';
+import { splitWhiteSpace, trimWhiteSpace, wordCutEnd } from '../collection/text_form';
 import { kelimeBicimi, kelimeHarfiMi } from './harf_logic';
 import { katla, kucukKatla } from './katlama_logic';
 
@@ -394,13 +394,67 @@ export function benzerSayisiMetni(sayi: number): string {
   return `Benzer yazımla ${sayi} sonuç`;
 }
 
+/** What a screen reader is told of a search that finds nothing; the screen shows nothing. */
+export const SONUC_YOK = 'Sonuç bulunamadı';
+
+/**
+ * What a screen reader is told of a search's outcome: the count line, then
+ * the second list's heading, each where it is shown; or that nothing was found.
+ */
+export function aramaDuyurusu({ sonuclar, benzerler }: AramaSonucu): string {
+  const parcalar: string[] = [];
+  if (sonuclar.length > 0) parcalar.push(sonucSayisiMetni(sonuclar.length));
+  if (benzerler.length > 0) parcalar.push(benzerSayisiMetni(benzerler.length));
+  return parcalar.length === 0 ? SONUC_YOK : parcalar.join('. ');
+}
+
 /** A search card's header: page / order - narrator, "—" for an absent page or order. */
 export function aramaKartiBasligi(entry: HadisEntry): string {
   const { sayfa, sira, ravi } = entryTexts(entry);
   return `${sayfa ?? '—'} / ${sira ?? '—'} - Ravi: ${ravi ?? ''}`;
 }
 
-/** A search card's text: the hadith's first 200 code units, then "..." when it is longer. */
+/** How much of the text a card shows before a mark that lies beyond its first part. */
+export const ARAMA_KARTI_ONCESI = 40;
+
+const ELLIPSIS = '...';
+
+/** The part of a hadith's text a search card shows, and where it stands in the text. */
+export interface KartKesiti {
+  /** As shown: the part, "..." before it when it does not start the text, and after it when it does not end it. */
+  readonly metin: string;
+  /** Where the part starts and ends in the text, in code units. */
+  readonly bas: number;
+  readonly son: number;
+  /** Where the part starts in `metin`: after the "..." that opens it, if any. */
+  readonly kayma: number;
+}
+
+/**
+ * The part of `text` a search card shows: at most 200 code units cut between
+ * words, then "..." when more follows. With `isaret` (where a mark starts
+ * that the first part would not show), the part starts instead at the word
+ * 40 code units or so before the mark, opened with "...".
+ */
+export function kartKesiti(text: string, isaret?: number): KartKesiti {
+  let bas = 0;
+  if (isaret !== undefined && isaret > 0) {
+    const isaretBasi = Math.min(isaret, text.length);
+    bas = Math.max(0, isaretBasi - ARAMA_KARTI_ONCESI);
+    // On to the start of the next word, where it falls inside one; never past the mark.
+    while (bas > 0 && bas < isaretBasi && !/\s/.test(text.charAt(bas - 1))) bas++;
+    while (bas < isaretBasi && /\s/.test(text.charAt(bas))) bas++;
+  }
+  const son = wordCutEnd(text, bas, ARAMA_KARTI_METIN_SINIRI);
+  const acilis = bas > 0 ? ELLIPSIS : '';
+  const kapanis = son < text.length ? ELLIPSIS : '';
+  return { metin: acilis + text.slice(bas, son) + kapanis, bas, son, kayma: acilis.length };
+}
+
+/**
+ * A search card's text: the hadith's first 200 code units or fewer, cut
+ * between words, then "..." when it is longer.
+ */
 export function aramaKartiMetni(entry: HadisEntry): string {
-  return cutText(entryTexts(entry).metin ?? '', ARAMA_KARTI_METIN_SINIRI);
+  return kartKesiti(entryTexts(entry).metin ?? '').metin;
 }

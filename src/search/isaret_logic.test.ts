@@ -131,10 +131,10 @@ describe('kartIsaretleri', () => {
       '7 / 2 - Ravi: R',
     ],
     [
-      'a run beyond the cut, not marked',
-      entry('y'.repeat(200) + 'allah', 'R'),
+      'a run beyond the cut, shown in the words around it, opened with "..."',
+      entry('y'.repeat(200) + ' Allah dedi', 'R'),
       'allah',
-      `${'y'.repeat(200)}...`,
+      '...[Allah] dedi',
       '7 / 2 - Ravi: R',
     ],
     [
@@ -197,7 +197,8 @@ describe('benzerKartIsaretleri', () => {
       'a run cut at 200, marked up to the cut',
       entry('x'.repeat(196) + ' Resûl', 'R'),
       'resul',
-      `${'x'.repeat(196)} [Res]...`,
+      // The cut falls before the word, which then shows alone, opened with "...".
+      '...[Resûl]',
       '7 / 2 - Ravi: R',
     ],
     ['page and order are never marked', entry('kat', 'Ravi'), '7 2', 'kat', '7 / 2 - Ravi: Ravi'],

@@ -1,5 +1,5 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
-import { ARAMA_KARTI_METIN_SINIRI, aramaKartiBasligi, aramaKartiMetni } from './arama_logic';
+import { aramaKartiBasligi, kartKesiti } from './arama_logic';
 import { kelimeHarfiMi } from './harf_logic';
 import { birlesenIsaretMi, harfKatla } from './katlama_logic';
 
@@ -163,15 +163,17 @@ export function benzerAraliklar(
 }
 
 /**
- * `shown` split into marked and unmarked stretches. `shown` begins with the
- * text the runs were found in, from `offset` on; runs beyond `sinir` code units
- * of that text are cut there, so what follows (the card's "...") is never marked.
+ * `shown` split into marked and unmarked stretches. `shown` holds the part of
+ * the text the runs were found in from `pencere` to `sinir`, that part
+ * starting at `offset + pencere` of it; runs are cut to the part, so what
+ * stands around it (the card's "...") is never marked.
  */
 function parcala(
   shown: string,
   araliklar: readonly Aralik[],
   offset: number,
   sinir: number,
+  pencere = 0,
 ): Parca[] {
   const parcalar: Parca[] = [];
   let at = 0;
@@ -181,7 +183,8 @@ function parcala(
   };
   for (const { bas, son } of araliklar) {
     if (bas >= sinir) break;
-    ekle(offset + bas, false);
+    if (son <= pencere) continue;
+    ekle(offset + Math.max(bas, pencere), false);
     ekle(offset + Math.min(son, sinir), true);
   }
   ekle(shown.length, false);
@@ -199,11 +202,21 @@ type AralikBulucu = (text: string, sinir: number) => Aralik[];
 
 function isaretle(entry: HadisEntry, bul: AralikBulucu): KartIsaretleri {
   const baslik = aramaKartiBasligi(entry);
-  const metin = aramaKartiMetni(entry);
   const { metin: tamMetin = '', ravi = '' } = entryTexts(entry);
+  let kesit = kartKesiti(tamMetin);
+  let bulunan = bul(tamMetin, kesit.son);
+  // A text whose first mark lies beyond the part shown shows the words around it instead.
+  if (bulunan.length === 0 && kesit.son < tamMetin.length) {
+    const ilerde = bul(tamMetin, Infinity);
+    const ilk = ilerde[0];
+    if (ilk !== undefined && ilk.bas >= kesit.son) {
+      kesit = kartKesiti(tamMetin, ilk.bas);
+      bulunan = ilerde;
+    }
+  }
   return {
     baslik: parcala(baslik, bul(ravi, Infinity), baslik.length - ravi.length, Infinity),
-    metin: parcala(metin, bul(tamMetin, ARAMA_KARTI_METIN_SINIRI), 0, ARAMA_KARTI_METIN_SINIRI),
+    metin: parcala(kesit.metin, bulunan, kesit.kayma - kesit.bas, kesit.son, kesit.bas),
   };
 }
 

@@ -4,6 +4,7 @@ import {
   kayitlardaAra,
   kayitlariEsle,
   kayitlariHazirla,
+  kayitlarHazirMi,
   kayitSayisiMetni,
   kopyaGirdisi,
   type KayitSatiri,
@@ -109,7 +110,10 @@ describe('kayitlariHazirla', () => {
     const saat = () => zaman++;
     const ilk = kayitlariHazirla(kayitlar, 0, saat, 1);
     expect(ilk).toBe(16);
+    expect(kayitlarHazirMi(kayitlar)).toBe(false);
+    expect(kayitlarHazirMi(kayitlar.slice(0, 16))).toBe(true);
     expect(kayitlariHazirla(kayitlar, ilk, saat, 1000)).toBe(40);
+    expect(kayitlarHazirMi(kayitlar)).toBe(true);
     expect(kayitlariHazirla(kayitlar, 40, saat, 0)).toBe(40);
   });
 });

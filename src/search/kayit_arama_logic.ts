@@ -167,6 +167,12 @@ export function kayitlariHazirla(
   return i;
 }
 
+/** Whether the forms of every saved hadith are made already (at an earlier opening, say). */
+export function kayitlarHazirMi(kayitlar: readonly Kayit[]): boolean {
+  for (let i = 0; i < kayitlar.length; i++) if (!HAZIRLAR.has(kayitlar[i]!)) return false;
+  return true;
+}
+
 /** The filter of one field text: the exact rule's query and the tolerant rule's words. */
 export interface KayitSorgusu {
   readonly sorgu: string;

@@ -32,6 +32,7 @@ import {
   kayitlardaAra,
   kayitlariEsle,
   kayitlariHazirla,
+  kayitlarHazirMi,
   kayitSayisiMetni,
   type KayitSatiri,
 } from './kayit_arama_logic';
@@ -50,6 +51,8 @@ const MESSAGE_PADDING = 24;
  */
 function useFiltreHazir(kayitlar: readonly Kayit[]): boolean {
   const [hazirOlan, setHazirOlan] = useState<readonly Kayit[]>();
+  // A list changed by a save or a note elsewhere mostly holds rows ready already.
+  const oncedenHazir = useMemo(() => kayitlarHazirMi(kayitlar), [kayitlar]);
   useEffect(() => {
     let bas = 0;
     let zamanlayici: ReturnType<typeof setTimeout> | undefined;
@@ -61,7 +64,7 @@ function useFiltreHazir(kayitlar: readonly Kayit[]): boolean {
     dilim();
     return () => clearTimeout(zamanlayici);
   }, [kayitlar]);
-  return hazirOlan === kayitlar;
+  return oncedenHazir || hazirOlan === kayitlar;
 }
 
 const KayitKarti = memo(function KayitKarti({

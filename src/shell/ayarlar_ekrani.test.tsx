@@ -77,23 +77,23 @@ describe('the settings screen', () => {
 
   it('steps the text size from 100 % to either end, refusing a step past it, and stores each step', async () => {
     await openAyarlar();
-    expect(screen.getByText('Yazı boyutu: 100 %')).toBeTruthy();
+    expect(screen.getByText('Yazı boyutu: %100')).toBeTruthy();
     for (const [step, stored_] of [
       ['115', '2'],
       ['130', '3'],
       ['150', '4'],
     ]) {
       fireEvent.press(button('Yazıyı büyüt'));
-      expect(screen.getByText(`Yazı boyutu: ${step} %`)).toBeTruthy();
+      expect(screen.getByText(`Yazı boyutu: %${step}`)).toBeTruthy();
       await settle();
       expect(await stored('yazi_boyutu')).toBe(stored_);
     }
     expect(isDisabled('Yazıyı büyüt')).toBe(true);
-    expect(button('Yazıyı büyüt').props.accessibilityValue).toEqual({ text: 'Yazı boyutu: 150 %' });
+    expect(button('Yazıyı büyüt').props.accessibilityValue).toEqual({ text: 'Yazı boyutu: %150' });
     fireEvent.press(button('Yazıyı büyüt'));
-    expect(screen.getByText('Yazı boyutu: 150 %')).toBeTruthy();
+    expect(screen.getByText('Yazı boyutu: %150')).toBeTruthy();
     for (let i = 0; i < 4; i += 1) fireEvent.press(button('Yazıyı küçült'));
-    expect(screen.getByText('Yazı boyutu: 85 %')).toBeTruthy();
+    expect(screen.getByText('Yazı boyutu: %85')).toBeTruthy();
     expect(isDisabled('Yazıyı küçült')).toBe(true);
     expect(isDisabled('Yazıyı büyüt')).toBe(false);
     await settle();
@@ -101,11 +101,11 @@ describe('the settings screen', () => {
   });
 
   it.each([
-    ['3', 'Yazı boyutu: 130 %'],
-    ['0', 'Yazı boyutu: 85 %'],
-    ['7', 'Yazı boyutu: 100 %'],
-    ['-1', 'Yazı boyutu: 100 %'],
-    ['büyük', 'Yazı boyutu: 100 %'],
+    ['3', 'Yazı boyutu: %130'],
+    ['0', 'Yazı boyutu: %85'],
+    ['7', 'Yazı boyutu: %100'],
+    ['-1', 'Yazı boyutu: %100'],
+    ['büyük', 'Yazı boyutu: %100'],
   ])('reads a stored step of "%s" back after a restart as %s', async (value, shown) => {
     await AsyncStorage.setItem('yazi_boyutu', value);
     await openAyarlar();

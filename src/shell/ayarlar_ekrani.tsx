@@ -1,19 +1,21 @@
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { useAyarlar, useYaziBoyutu } from '../state/ayarlar';
-import { saatMetni } from '../state/ayarlar_logic';
+import { GORUNUM_SECENEKLERI, saatMetni, type GorunumSecenegi } from '../state/ayarlar_logic';
 import { useGununHadisi, type IzinSorunu } from '../state/use_gunun_hadisi';
-import { landmark } from '../platform/accessibility';
+import { heading, landmark } from '../platform/accessibility';
 import { BILDIRIMLER_VAR } from '../platform/bildirimler';
 import { SaatSecici } from '../platform/saat_secici';
 import { useSafePadding } from '../platform/safe_area';
 import { Anahtar } from '../ui/anahtar';
+import { GorunumOrnegi } from '../ui/gorunum_ornegi';
 import { LabelledButton } from '../ui/labelled_button';
 import { ReadingText } from '../ui/reading_text';
 import { ScreenFrame } from '../ui/screen_frame';
 import { ScrollingText } from '../ui/scrolling_text';
-import { sizes, type Palette } from '../ui/theme';
-import { useThemedStyles } from '../ui/theme_provider';
+import { Secenekler, type Secenek } from '../ui/secenekler';
+import { GORUNUMLER, sizes, type Palette } from '../ui/theme';
+import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import { YaziBoyutuKontrolleri } from '../ui/yazi_boyutu';
 import { YedekBolumu } from './yedek_bolumu';
 
@@ -32,11 +34,43 @@ const IZIN_NOTU: Record<IzinSorunu, string> = { verilmedi: IZIN_YOK, kaldirildi:
 
 const PAGE_PADDING = 16;
 
-/** The reader's own choices: the text size, the daily hadith and its time, the screen kept on, the backup. */
+export const GORUNUM_BASLIGI = 'Görünüm';
+
+/** Each look's name, its hint and its picture, in the order they are listed. */
+const GORUNUMLER_SECENEGI: Record<GorunumSecenegi, Secenek> = {
+  gece: {
+    etiket: 'Gece',
+    ipucu: 'Siyah zemin üzerinde açık renkli yazı',
+    ornek: <GorunumOrnegi looks={[GORUNUMLER.gece]} />,
+  },
+  sepya: {
+    etiket: 'Sepya',
+    ipucu: 'Sıcak kâğıt renginde zemin üzerinde koyu kahverengi yazı',
+    ornek: <GorunumOrnegi looks={[GORUNUMLER.sepya]} />,
+  },
+  gunduz: {
+    etiket: 'Gündüz',
+    ipucu: 'Beyaz zemin üzerinde koyu yazı',
+    ornek: <GorunumOrnegi looks={[GORUNUMLER.gunduz]} />,
+  },
+  sistem: {
+    etiket: 'Sistemle aynı',
+    ipucu: 'Cihaz aydınlık moddayken Gündüz, karanlık moddayken Gece',
+    ornek: <GorunumOrnegi looks={[GORUNUMLER.gunduz, GORUNUMLER.gece]} />,
+  },
+};
+
+const GORUNUM_SECENEKLERI_LISTESI = GORUNUM_SECENEKLERI.map((ad) => GORUNUMLER_SECENEGI[ad]);
+
+/**
+ * The reader's own choices: the text size, the look, the daily hadith and its
+ * time, the screen kept on, the backup.
+ */
 export function AyarlarEkrani() {
   const { ayarlar, degistir } = useAyarlar();
   const yaziBoyutu = useYaziBoyutu();
   const styles = useThemedStyles(makeStyles);
+  const { scheme } = useTheme();
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
   const gununHadisi = useGununHadisi();
   const izinNotu = gununHadisi.sorun && IZIN_NOTU[gununHadisi.sorun];
@@ -48,7 +82,7 @@ export function AyarlarEkrani() {
         style={styles.page}
         contentContainerStyle={[styles.content, safe]}
       >
-        <Text accessibilityRole="header" style={styles.section}>
+        <Text {...heading(2)} style={styles.section}>
           Yazı boyutu
         </Text>
         <YaziBoyutuKontrolleri kontrol={yaziBoyutu} />
@@ -56,6 +90,17 @@ export function AyarlarEkrani() {
           <ReadingText kind="text">{ORNEK_METIN}</ReadingText>
           <ReadingText kind="narrator">{ORNEK_RAVI}</ReadingText>
         </View>
+
+        <Text {...heading(2)} style={styles.section}>
+          {GORUNUM_BASLIGI}
+        </Text>
+        <Secenekler
+          label={GORUNUM_BASLIGI}
+          secenekler={GORUNUM_SECENEKLERI_LISTESI}
+          secili={ayarlar.gorunum}
+          onSec={(gorunum) => degistir({ gorunum })}
+        />
+        <View style={styles.sectionEnd} />
 
         <Anahtar
           label="Ekranı açık tut"
@@ -93,6 +138,7 @@ export function AyarlarEkrani() {
                 label="Saat"
                 hint="Günün hadisinin saatini seçer"
                 textStyle={styles.time}
+                scheme={scheme}
                 onSec={(dakika) => degistir({ saat: dakika })}
               />
             </View>
@@ -119,6 +165,7 @@ const makeStyles = (colors: Palette) =>
     row: { minHeight: sizes.arrow, flexDirection: 'row', alignItems: 'center', gap: 12 },
     label: { flex: 1, color: colors.text, fontSize: sizes.body },
     time: { color: colors.text, fontSize: sizes.body, fontWeight: 'bold' },
+    sectionEnd: { height: 12 },
     refusal: { gap: 8 },
     note: { color: colors.softText, fontSize: sizes.body },
     settingsButton: {

@@ -7,7 +7,7 @@ import { useSafePadding } from '../platform/safe_area';
 import { useYaziBoyutu } from '../state/ayarlar';
 import { ONSOZ_METNI } from './onsoz_metni';
 import { ScreenFrame } from '../ui/screen_frame';
-import { BlankLine, ReadingText } from '../ui/reading_text';
+import { BlankLine, ReadingText, useReadingColumn } from '../ui/reading_text';
 import { ScrollingText } from '../ui/scrolling_text';
 
 const PAGE_PADDING = 16;
@@ -15,6 +15,7 @@ const PAGE_PADDING = 16;
 /** The preface of the collection, from its beginning at every opening. */
 export function OnsozEkrani() {
   const safe = useSafePadding(PAGE_PADDING, 'bottom', 'left', 'right');
+  const column = useReadingColumn('preface');
   const yaziBoyutu = useYaziBoyutu();
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -23,7 +24,7 @@ export function OnsozEkrani() {
       <ScrollingText
         {...landmark('main')}
         style={styles.page}
-        contentContainerStyle={[styles.content, safe]}
+        contentContainerStyle={[styles.content, safe, column]}
       >
         <ReadingText kind="preface">{ONSOZ_METNI}</ReadingText>
         {/* The web gives the closing line break no height; native text does. */}

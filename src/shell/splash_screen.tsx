@@ -5,17 +5,30 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import { type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
 import { landmark } from '../platform/accessibility';
+import { useAyarlar } from '../state/ayarlar';
 import { CoverPicture } from '../ui/cover_picture';
 
 export const SPLASH_MILLISECONDS = 3000;
 
-/** The splash picture alone, replaced by the home menu after three seconds. */
+/**
+ * The splash picture alone, replaced by the home menu after three seconds, or
+ * once the reader's settings are read if that takes longer.
+ */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const styles = useThemedStyles(makeStyles);
+  const { okundu } = useAyarlar();
   useEffect(() => {
-    const timer = setTimeout(() => navigation.replace('HomePage'), SPLASH_MILLISECONDS);
-    return () => clearTimeout(timer);
-  }, [navigation]);
+    // The screens after it are drawn in the reader's look: the settings are read first.
+    let open = true;
+    const timer = setTimeout(
+      () => void okundu.then(() => open && navigation.replace('HomePage')),
+      SPLASH_MILLISECONDS,
+    );
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
+  }, [navigation, okundu]);
 
   return (
     <View {...landmark('main')} style={styles.screen} accessible={false}>

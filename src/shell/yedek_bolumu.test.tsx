@@ -214,7 +214,7 @@ describe('"Yedeği yükle"', () => {
     await pick(dosya());
     await press('Birleştir');
     expect(screen.getByText('2 kayıt eklendi.')).toBeTruthy();
-    expect(screen.getByText('Yazı boyutu: 130 %')).toBeTruthy();
+    expect(screen.getByText('Yazı boyutu: %130')).toBeTruthy();
     expect(await AsyncStorage.getItem('ekran_acik_tut')).toBe('0');
     // The daily hadith's switch needs the device's own permission: it is not restored.
     expect(await AsyncStorage.getItem('gunun_hadisi')).toBeNull();

@@ -5,6 +5,7 @@ import { useKaliciDepolama } from '../state/use_kalici_depolama';
 import { useKutuphane } from '../state/kutuphane';
 import { useYedek } from '../state/use_yedek';
 import { Anahtar } from '../ui/anahtar';
+import { heading } from '../platform/accessibility';
 import { LabelledButton } from '../ui/labelled_button';
 import { sizes, type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
@@ -32,7 +33,7 @@ export function YedekBolumu() {
 
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.header}>
+      <Text {...heading(2)} style={styles.header}>
         Yedek
       </Text>
       {dugme('Yedekle', 'Kayıtlarınızı, okuma yerini ve ayarları bir dosyaya yazar', () => {

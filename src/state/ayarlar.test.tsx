@@ -21,11 +21,18 @@ describe('the settings store', () => {
       ['gunun_hadisi', 'evet'],
       ['gunun_hadisi_saati', '1500'],
       ['ekran_acik_tut', '0'],
+      ['gorunum', '2'],
       ['hatim_index', '12'],
     ]);
     const { result } = renderHook(useAyarlar, { wrapper });
     expect(result.current.ayarlar).toEqual(VARSAYILAN_AYARLAR);
-    const stored = { yaziBoyutu: 4, gununHadisi: false, saat: 8 * 60, ekranAcikTut: false };
+    const stored = {
+      yaziBoyutu: 4,
+      gununHadisi: false,
+      saat: 8 * 60,
+      ekranAcikTut: false,
+      gorunum: 2,
+    };
     await act(async () => expect(await result.current.okundu).toEqual(stored));
     expect(result.current.ayarlar).toEqual(stored);
     // The reading position beside them is left as it was.

@@ -14,7 +14,9 @@ import { onOtherTabPreference } from '../platform/preference_changes';
 import { obtainPreferences } from '../platform/preferences';
 import {
   anahtarDurumu,
+  gorunumAdimi,
   saatDakikasi,
+  VARSAYILAN_GORUNUM,
   VARSAYILAN_SAAT,
   VARSAYILAN_YAZI_BOYUTU,
   YAZI_BOYUTLARI,
@@ -35,6 +37,8 @@ export interface Ayarlar {
   readonly saat: number;
   /** Whether the reading screens keep the screen on. */
   readonly ekranAcikTut: boolean;
+  /** The look's place among `GORUNUM_SECENEKLERI`, 0 to 3 (night, sepia, day, as the device). */
+  readonly gorunum: number;
 }
 
 export const VARSAYILAN_AYARLAR: Ayarlar = {
@@ -42,6 +46,7 @@ export const VARSAYILAN_AYARLAR: Ayarlar = {
   gununHadisi: false,
   saat: VARSAYILAN_SAAT,
   ekranAcikTut: true,
+  gorunum: VARSAYILAN_GORUNUM,
 };
 
 /** Each setting's key in the preference store, beside "hatim_index". */
@@ -50,6 +55,7 @@ export const AYAR_ANAHTARI: { readonly [K in keyof Ayarlar]: string } = {
   gununHadisi: 'gunun_hadisi',
   saat: 'gunun_hadisi_saati',
   ekranAcikTut: 'ekran_acik_tut',
+  gorunum: 'gorunum',
 };
 
 /** How each stored value is read: a missing one, or one out of its range, is the default. */
@@ -58,6 +64,7 @@ const OKUYUCU: { readonly [K in keyof Ayarlar]: (stored: number | null) => Ayarl
   gununHadisi: (stored) => anahtarDurumu(stored, VARSAYILAN_AYARLAR.gununHadisi),
   saat: saatDakikasi,
   ekranAcikTut: (stored) => anahtarDurumu(stored, VARSAYILAN_AYARLAR.ekranAcikTut),
+  gorunum: gorunumAdimi,
 };
 
 const AYAR_ADLARI = Object.keys(AYAR_ANAHTARI) as (keyof Ayarlar)[];
@@ -213,7 +220,7 @@ export function useAyarlar(): AyarlarDegeri {
 /** The text size as its controls show it: the step, its label, and a step either way. */
 export interface YaziBoyutu {
   readonly adim: number;
-  /** "Yazı boyutu: 115 %", as screen readers read the step out. */
+  /** "Yazı boyutu: %115", as screen readers read the step out. */
   readonly etiket: string;
   /** The scale on the reading texts (1 at 100 %). */
   readonly olcek: number;

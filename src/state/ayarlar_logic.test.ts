@@ -1,4 +1,6 @@
 import {
+  cizilenGorunum,
+  gorunumAdimi,
   anahtarDurumu,
   saatDakikasi,
   saatMetni,
@@ -10,11 +12,11 @@ import {
 
 describe('the text size', () => {
   it.each([
-    [0, 0.85, 'Yazı boyutu: 85 %'],
-    [1, 1, 'Yazı boyutu: 100 %'],
-    [2, 1.15, 'Yazı boyutu: 115 %'],
-    [3, 1.3, 'Yazı boyutu: 130 %'],
-    [4, 1.5, 'Yazı boyutu: 150 %'],
+    [0, 0.85, 'Yazı boyutu: %85'],
+    [1, 1, 'Yazı boyutu: %100'],
+    [2, 1.15, 'Yazı boyutu: %115'],
+    [3, 1.3, 'Yazı boyutu: %130'],
+    [4, 1.5, 'Yazı boyutu: %150'],
   ])('step %i scales by %f and reads "%s"', (adim, scale, label) => {
     expect(yaziOlcegi(adim)).toBeCloseTo(scale, 10);
     expect(yaziBoyutuEtiketi(adim)).toBe(label);
@@ -59,4 +61,31 @@ describe('a switch', () => {
   ])('stored %p with default %p is %p', (stored, varsayilan, on) =>
     expect(anahtarDurumu(stored, varsayilan)).toBe(on),
   );
+});
+
+describe('the look', () => {
+  it.each([
+    [0, 0],
+    [3, 3],
+    [null, 0],
+    [undefined, 0],
+    [-1, 0],
+    [4, 0],
+    [2.5, 0],
+    [Number.NaN, 0],
+  ])('reads the stored %p as the choice %p', (stored, adim) => {
+    expect(gorunumAdimi(stored)).toBe(adim);
+  });
+
+  it.each<[number, 'light' | 'dark' | null, string]>([
+    [0, 'light', 'gece'],
+    [1, 'dark', 'sepya'],
+    [2, 'dark', 'gunduz'],
+    [3, 'light', 'gunduz'],
+    [3, 'dark', 'gece'],
+    [3, null, 'gece'],
+    [9, 'light', 'gece'],
+  ])('draws the choice %p on a device set to %p as "%s"', (adim, sistem, gorunum) => {
+    expect(cizilenGorunum(adim, sistem)).toBe(gorunum);
+  });
 });

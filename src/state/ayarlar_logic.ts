@@ -21,9 +21,9 @@ export function yaziOlcegi(adim: number): number {
   return (YAZI_BOYUTLARI[yaziBoyutuAdimi(adim)] ?? 100) / 100;
 }
 
-/** The step as a screen reader reads it out: "Yazı boyutu: 115 %". */
+/** The step as a screen reader reads it out: "Yazı boyutu: %115". */
 export function yaziBoyutuEtiketi(adim: number): string {
-  return `Yazı boyutu: ${YAZI_BOYUTLARI[yaziBoyutuAdimi(adim)]} %`;
+  return `Yazı boyutu: %${YAZI_BOYUTLARI[yaziBoyutuAdimi(adim)]}`;
 }
 
 /** A step `yon` steps away from `adim` (−1 smaller, +1 larger), held at the ends. */
@@ -52,4 +52,34 @@ export function anahtarDurumu(stored: number | null | undefined, varsayilan: boo
 
 function isInRange(value: number | null | undefined, count: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < count;
+}
+
+/**
+ * The looks a reader can choose, in the order "Görünüm" lists them; a look is
+ * stored as its place here. "sistem" is the day or the night look, as the
+ * device is set.
+ */
+export const GORUNUM_SECENEKLERI = ['gece', 'sepya', 'gunduz', 'sistem'] as const;
+
+export type GorunumSecenegi = (typeof GORUNUM_SECENEKLERI)[number];
+
+/** The look used until the reader picks another: the night look. */
+export const VARSAYILAN_GORUNUM = 0;
+
+/** A stored look's place, or the night look's for a missing one or one outside the list. */
+export function gorunumAdimi(stored: number | null | undefined): number {
+  return isInRange(stored, GORUNUM_SECENEKLERI.length) ? stored : VARSAYILAN_GORUNUM;
+}
+
+/**
+ * The look drawn for the choice at `adim`, with the device set to `sistem`
+ * ("light", "dark", or undecided, which is taken as dark).
+ */
+export function cizilenGorunum(
+  adim: number,
+  sistem: string | null | undefined,
+): Exclude<GorunumSecenegi, 'sistem'> {
+  const secenek = GORUNUM_SECENEKLERI[gorunumAdimi(adim)] ?? 'gece';
+  if (secenek !== 'sistem') return secenek;
+  return sistem === 'light' ? 'gunduz' : 'gece';
 }

@@ -1,14 +1,18 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { openDatabaseAsync } from 'expo-sqlite';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createElement, type ReactNode } from 'react';
 
-import { emptyStoreBeforeEach, settle } from '../../jest/test_utils';
+import {
+  emptyStoreBeforeEach,
+  holdLibraryDatabase,
+  openLibraryDatabase,
+  settle,
+} from '../../jest/test_utils';
 import { defaultDatabaseDirectory } from '../../tools/node_sqlite';
 import { entryKimligi } from '../library/hadis_kimligi';
 import type { DegisiklikYeri, Kayit, KutuphaneDeposu } from '../library/kayit';
-import { depoyuAc, ILK_DOSYA, type SqlVeritabani } from '../platform/sqlite_deposu';
+import { depoyuAc, ILK_DOSYA } from '../platform/sqlite_deposu';
 import {
   KAYITLAR_OKUNAMADI,
   KutuphaneProvider,
@@ -44,12 +48,7 @@ async function run(change: Promise<boolean>): Promise<boolean> {
   return result;
 }
 
-const dbOpen = () =>
-  openDatabaseAsync(
-    ILK_DOSYA,
-    undefined,
-    defaultDatabaseDirectory,
-  ) as unknown as Promise<SqlVeritabani>;
+const dbOpen = openLibraryDatabase;
 const storedRows = async () => {
   const db = await dbOpen();
   const rows = await db.getAllAsync<{ kimlik: string; notu: string }>(
@@ -136,13 +135,11 @@ describe('useKutuphane', () => {
   it('answers false for a write that fails, and shows what is stored', async () => {
     const { result } = await render();
     await run(result.current.kaydet(A));
-    const other = await dbOpen();
-    await other.execAsync('BEGIN EXCLUSIVE');
+    const release = await holdLibraryDatabase();
     expect(await run(result.current.kaldir(entryKimligi(A)))).toBe(false);
     expect(await run(result.current.kaydet(B))).toBe(false);
     expect(metinleri(result.current.kayitlar)).toEqual(['Birinci hadis']);
-    await other.execAsync('ROLLBACK');
-    await other.closeAsync();
+    await release();
     expect(await run(result.current.kaydet(B))).toBe(true);
   });
 

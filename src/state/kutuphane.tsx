@@ -211,3 +211,19 @@ export function useKutuphane(): Kutuphane {
   if (kutuphane === undefined) throw new Error('useKutuphane needs a KutuphaneProvider above it');
   return kutuphane;
 }
+
+/** How long a screen shows the library's warning. */
+const UYARI_MS = 4000;
+
+/**
+ * Says the library's warning (a file kept aside) once, through the first
+ * screen that asks: `show` queues it on that screen's notices.
+ */
+export function useKutuphaneUyarisi(show: (text: string, durationMs: number) => void): void {
+  const { uyari, uyariSoylendi } = useKutuphane();
+  useEffect(() => {
+    if (uyari === undefined) return;
+    show(uyari, UYARI_MS);
+    uyariSoylendi();
+  }, [uyari, uyariSoylendi, show]);
+}

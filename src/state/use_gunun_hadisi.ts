@@ -25,12 +25,14 @@ export function useGununHadisi(): GununHadisi {
   const [sorun, setSorun] = useState<IzinSorunu>();
   const [soruluyor, setSoruluyor] = useState(false);
   const open = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on every run: React may run an effect's clean-up and then the
+    // effect once more on the same screen (strict mode does, on mounting).
+    open.current = true;
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   useEffect(() => {
     if (!BILDIRIMLER_VAR) return;

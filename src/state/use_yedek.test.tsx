@@ -107,4 +107,16 @@ describe('restoring a backup', () => {
     await act(() => picking);
     expect(result.current.mesaj).toBeUndefined();
   });
+
+  it('is not held by a dialog that never closes: a new pick goes on', async () => {
+    const { result } = renderHook(() => useYedek(library(() => Promise.resolve(true))), {
+      wrapper,
+    });
+    await settle();
+    jest.mocked(yedekSec).mockReturnValueOnce(new Promise(() => undefined));
+    act(() => void result.current.yedekSec());
+    jest.mocked(yedekSec).mockResolvedValueOnce({ tur: 'secildi', metin: FILE, boyut: 1 });
+    await act(() => result.current.yedekSec());
+    expect(result.current.onizleme?.ozet).toBe('1 kayıt, 0 not, okuma yeri: Sayfa 5 - Sıra 1');
+  });
 });

@@ -168,8 +168,10 @@ export function useYedek(kutuphane: YedekKutuphanesi): YedekAkisi {
   const adim = useCallback(async (work: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
-    setCalisiyor(true);
-    setMesaj(undefined);
+    if (open.current) {
+      setCalisiyor(true);
+      setMesaj(undefined);
+    }
     try {
       await work();
     } finally {
@@ -206,23 +208,31 @@ export function useYedek(kutuphane: YedekKutuphanesi): YedekAkisi {
     [adim, goster],
   );
 
-  const sec = useCallback(
-    () =>
-      adim(async () => {
-        setOnizleme(undefined);
-        setAyrilanNotlar([]);
-        const secim = await yedekSec(YEDEK_EN_BUYUK);
-        if (secim.tur === 'vazgecildi') return goster(YEDEK_SONUCU.secilmedi);
-        if (secim.tur === 'okunamadi') return goster(YEDEK_SONUCU.okunamadi);
-        if (secim.tur === 'buyuk') return goster(reddi(YEDEK_MESAJLARI.buyuk));
-        const okuma = yedegiOku(secim.metin, AYAR_TURLERI, secim.boyut);
-        if (!okuma.tamam) return goster(reddi(okuma.hata.mesaj));
-        if (!open.current) return;
-        setYeriDeAl(false);
-        setOnizleme({ yedek: okuma.yedek, ozet: yedekOzeti(okuma.yedek) });
-      }),
-    [adim, goster],
-  );
+  // Picks started, so that only the latest one's file is read.
+  const secimler = useRef(0);
+
+  // The picker is waited for outside the one-step-at-a-time lock: a browser
+  // that never says its dialog was closed must not hold the rows. A new pick
+  // makes an earlier one's file count for nothing.
+  const sec = useCallback(async () => {
+    if (busy.current) return;
+    const no = (secimler.current += 1);
+    setOnizleme(undefined);
+    setAyrilanNotlar([]);
+    setMesaj(undefined);
+    const secim = await yedekSec(YEDEK_EN_BUYUK);
+    if (no !== secimler.current) return;
+    await adim(async () => {
+      if (secim.tur === 'vazgecildi') return goster(YEDEK_SONUCU.secilmedi);
+      if (secim.tur === 'okunamadi') return goster(YEDEK_SONUCU.okunamadi);
+      if (secim.tur === 'buyuk') return goster(reddi(YEDEK_MESAJLARI.buyuk));
+      const okuma = yedegiOku(secim.metin, AYAR_TURLERI, secim.boyut);
+      if (!okuma.tamam) return goster(reddi(okuma.hata.mesaj));
+      if (!open.current) return;
+      setYeriDeAl(false);
+      setOnizleme({ yedek: okuma.yedek, ozet: yedekOzeti(okuma.yedek) });
+    });
+  }, [adim, goster]);
 
   const uygula = useCallback(
     () =>

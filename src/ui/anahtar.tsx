@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { useHint } from '../platform/accessibility';
 import { sizes, type Palette } from './theme';
@@ -21,6 +21,7 @@ export function Anahtar({ label, hint, value, onValueChange }: AnahtarProps) {
   const switchHint = useHint(hint);
   return (
     <Pressable
+      {...spaceToggles(() => onValueChange(!value))}
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
@@ -36,6 +37,25 @@ export function Anahtar({ label, hint, value, onValueChange }: AnahtarProps) {
       {switchHint.text}
     </Pressable>
   );
+}
+
+/**
+ * A switch toggles with Space as well as Enter, as a browser's own does (on
+ * the key's release, so that a held key toggles once): react-native-web
+ * presses on Space only for buttons. Space does not scroll the page then.
+ */
+function spaceToggles(toggle: () => void): Partial<PressableProps> {
+  if (Platform.OS !== 'web') return {};
+  type Key = { key: string; preventDefault(): void };
+  const onKeyDown = (event: Key) => {
+    if (event.key === ' ') event.preventDefault();
+  };
+  const onKeyUp = (event: Key) => {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    toggle();
+  };
+  return { onKeyDown, onKeyUp } as unknown as Partial<PressableProps>;
 }
 
 const TRACK_WIDTH = 44;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { GECE } from './theme';
 import {
@@ -34,16 +34,24 @@ describe('HadisKarti', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  // In lines of the card's text at the test window's font scale.
+  const line = 22 * Dimensions.get('window').fontScale;
   it.each([
-    ['fades the last line of a text taller than its room', 70, 40, true],
-    ['shows a text that fits without a fade', 40, 66, false],
-    ['shows a text that fills its room exactly without a fade', 66, 66, false],
-  ])('%s', (_name, textHeight, roomHeight, faded) => {
+    ['fades the last line of a text taller than its room', 3, 2, 2, true],
+    ['shows a text that fits without a fade', 2, 3, 3, false],
+    ['shows a text that fills its room exactly without a fade', 3, 3, 3, false],
+    ['shows whole lines only in a room with part of a line more, the last fading', 3, 2.6, 2, true],
+  ])('%s', (_name, textLines, roomLines, shownLines, faded) => {
     renderCard('Uzun bir metin');
     const text = screen.getByText('Uzun bir metin');
-    fireEvent(text, 'layout', layout(textHeight));
-    fireEvent(screen.getByTestId('hadis-karti-metin'), 'layout', layout(roomHeight));
+    fireEvent(text, 'layout', layout(textLines * line));
+    fireEvent(screen.getByTestId('hadis-karti-metin'), 'layout', layout(roomLines * line));
     expect(screen.queryByTestId('hadis-karti-solma') !== null).toBe(faded);
+    let clip = text.parent;
+    while (clip !== null && StyleSheet.flatten(clip.props.style)?.height === undefined) {
+      clip = clip.parent;
+    }
+    expect(StyleSheet.flatten(clip?.props.style).height).toBe(shownLines * line);
   });
 
   it('draws marked stretches in the mark colour and a heavier weight, the rest as text', () => {

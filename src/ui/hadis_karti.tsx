@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { cardProps, useHint } from '../platform/accessibility';
+import { useAcanNotu } from './ekran_odagi';
 import { maxFontScale, sizes, type Palette } from './theme';
 import { useTheme, useThemedStyles } from './theme_provider';
 
@@ -23,6 +24,9 @@ import { useTheme, useThemedStyles } from './theme_provider';
 
 /** The hint of a card: what a tap does. */
 export const KART_IPUCU = 'Hadisi açar';
+
+/** The hint of a card of the search's second list, which found it by a similar spelling. */
+export const BENZER_KART_IPUCU = 'Benzer yazımla bulundu. Hadisi açar';
 
 /** A stretch of a card's text, marked where it holds what the reader looked for. */
 export interface KartParcasi {
@@ -89,23 +93,30 @@ function Yazi({ yazi }: { yazi: KartYazisi }) {
  */
 function KartDugmesi({
   baslik,
+  ipucu = KART_IPUCU,
   onTap,
   style,
   children,
 }: {
   baslik: string;
+  ipucu?: string;
   onTap: () => void;
   style: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   children: (preview: { 'aria-hidden'?: boolean }) => ReactNode;
 }) {
   const kart = cardProps(baslik);
-  const hint = useHint(KART_IPUCU);
+  const hint = useHint(ipucu);
+  const acanNotu = useAcanNotu();
   return (
     <Pressable
       accessibilityRole="button"
       {...kart.label}
       {...hint.props}
-      onPress={onTap}
+      onPress={(event) => {
+        // The focus comes back to this card when what it opens closes.
+        acanNotu(event);
+        onTap();
+      }}
       style={style}
     >
       {children(kart.preview)}
@@ -130,6 +141,8 @@ interface HadisKartiProps {
    * note's colour. Given (even empty), the card is a note line taller.
    */
   not?: string;
+  /** Found by a similar spelling (the search's second list): a screen reader is told so. */
+  benzer?: boolean;
   onTap: () => void;
 }
 
@@ -138,14 +151,17 @@ interface HadisKartiProps {
  * beginning of its text, which fades out where the box cuts it; a saved
  * hadith's card ends with the first line of its note.
  */
-export function HadisKarti({ baslik, metin, not, onTap }: HadisKartiProps) {
+export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisKartiProps) {
   const window = useWindowDimensions();
 
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [olculer, setOlculer] = useState<Olculer>({ oda: 0, metin: 0 });
+  // Whole lines only: the room the box leaves, down to a number of lines, so
+  // that no line shows half cut under the fade.
+  const gorunen = tamSatirlar(olculer.oda, TEXT_LINE * window.fontScale);
   // Sub-pixel rounding can make a text that fits look a fraction taller.
-  const kesik = olculer.metin > olculer.oda + 0.5;
+  const kesik = olculer.metin > gorunen + 0.5;
   const notlu = not !== undefined;
 
   const odaOlc = (event: LayoutChangeEvent) => {
@@ -158,7 +174,12 @@ export function HadisKarti({ baslik, metin, not, onTap }: HadisKartiProps) {
   };
 
   return (
-    <KartDugmesi baslik={duzYazi(baslik)} onTap={onTap} style={styles.outer}>
+    <KartDugmesi
+      baslik={duzYazi(baslik)}
+      ipucu={benzer ? BENZER_KART_IPUCU : KART_IPUCU}
+      onTap={onTap}
+      style={styles.outer}
+    >
       {(preview) => (
         <View
           testID="hadis-karti"
@@ -172,17 +193,19 @@ export function HadisKarti({ baslik, metin, not, onTap }: HadisKartiProps) {
               <Yazi yazi={baslik} />
             </Text>
             <View testID="hadis-karti-metin" style={styles.room} onLayout={odaOlc}>
-              <Text {...preview} style={styles.text} onLayout={metinOlc}>
-                <Yazi yazi={metin} />
-              </Text>
-              {kesik && (
-                <LinearGradient
-                  testID="hadis-karti-solma"
-                  pointerEvents="none"
-                  colors={[colors.cardClear, colors.card]}
-                  style={styles.fade}
-                />
-              )}
+              <View style={[styles.lines, olculer.oda > 0 && { height: gorunen }]}>
+                <Text {...preview} style={styles.text} onLayout={metinOlc}>
+                  <Yazi yazi={metin} />
+                </Text>
+                {kesik && (
+                  <LinearGradient
+                    testID="hadis-karti-solma"
+                    pointerEvents="none"
+                    colors={[colors.cardClear, colors.card]}
+                    style={styles.fade}
+                  />
+                )}
+              </View>
             </View>
             {notlu && (
               <Text
@@ -199,6 +222,12 @@ export function HadisKarti({ baslik, metin, not, onTap }: HadisKartiProps) {
       )}
     </KartDugmesi>
   );
+}
+
+/** The height of the whole lines of `satir` that fit in `oda` (a fraction of a pixel spared). */
+export function tamSatirlar(oda: number, satir: number): number {
+  if (!(satir > 0) || !(oda > 0)) return 0;
+  return Math.floor((oda + 0.5) / satir) * satir;
 }
 
 /** The first line of a note: up to its first line break. */
@@ -257,6 +286,7 @@ const makeStyles = (colors: Palette) =>
       flexShrink: 0,
     },
     room: { flex: 1, marginTop: GAP, overflow: 'hidden' },
+    lines: { overflow: 'hidden' },
     text: { color: colors.text, fontSize: sizes.body, lineHeight: TEXT_LINE, flexShrink: 0 },
     note: {
       color: colors.note,

@@ -1,7 +1,14 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, type PressableProps } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type HostInstance,
+} from 'react-native';
 
 import { useHint } from '../platform/accessibility';
+import { useAcanNotu } from './ekran_odagi';
 
 interface LabelledButtonProps {
   /** What a screen reader names the button. */
@@ -9,7 +16,11 @@ interface LabelledButtonProps {
   /** What the button does, where its label does not say. */
   hint?: string;
   onPress: () => void;
-  /** A refused button: drawn dimmed by its owner, announced as unavailable, takes no press. */
+  /**
+   * A refused button: drawn dimmed by its owner, announced as unavailable,
+   * takes no press, and keeps the focus (a step button at its end stays where
+   * the keyboard is).
+   */
   disabled?: boolean;
   /** For a button that opens and closes something: whether that is open. */
   expanded?: boolean;
@@ -18,6 +29,7 @@ interface LabelledButtonProps {
   /** What a screen reader reads out as the button's value, off the web. */
   value?: string;
   style?: PressableProps['style'];
+  ref?: Ref<HostInstance>;
   children: ReactNode;
 }
 
@@ -31,15 +43,28 @@ export function LabelledButton({
   checked,
   value,
   style,
+  ref,
   children,
 }: LabelledButtonProps) {
   const buttonHint = useHint(hint);
+  const acanNotu = useAcanNotu();
+  const own = useRef<HostInstance | null>(null);
+  const setRef = useCallback(
+    (view: HostInstance | null) => {
+      own.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
+  useRefusedOnWeb(own, disabled === true);
   const state =
     disabled === undefined && expanded === undefined && checked === undefined
       ? undefined
       : { disabled, expanded, checked };
   return (
     <Pressable
+      ref={setRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...buttonHint.props}
@@ -51,12 +76,31 @@ export function LabelledButton({
       accessibilityValue={
         value !== undefined && Platform.OS !== 'web' ? { text: value } : undefined
       }
-      disabled={disabled}
-      onPress={onPress}
+      // Not the pressable's own `disabled`: that takes the button out of the
+      // keyboard's reach on the web, dropping a focus it held to the page.
+      onPress={(event: GestureResponderEvent) => {
+        if (disabled === true) return;
+        acanNotu(event);
+        onPress();
+      }}
       style={style}
     >
       {children}
       {buttonHint.text}
     </Pressable>
   );
+}
+
+/**
+ * react-native-web makes a refused button a disabled `<button>`, which no
+ * keyboard can reach; a refused one here stays focusable and says that it is
+ * unavailable through `aria-disabled` alone.
+ */
+function useRefusedOnWeb(view: { current: HostInstance | null }, refused: boolean): void {
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = view.current as unknown as HTMLElement | null;
+    if (refused) element?.setAttribute('aria-disabled', 'true');
+    else element?.removeAttribute('aria-disabled');
+  }, [view, refused]);
 }

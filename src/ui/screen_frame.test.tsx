@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import { renderInWindow, settle } from '../../jest/test_utils';
 import { ScreenFrame } from './screen_frame';
@@ -10,7 +10,7 @@ import { GECE, sizes } from './theme';
 import type { YaziBoyutuKontrolu } from './yazi_boyutu';
 
 const YAZI_BOYUTU: YaziBoyutuKontrolu = {
-  etiket: 'Yazı boyutu: 100 %',
+  etiket: 'Yazı boyutu: %100',
   kucult: jest.fn(),
   buyut: jest.fn(),
 };
@@ -30,7 +30,7 @@ async function frame(props: Partial<Parameters<typeof ScreenFrame>[0]>) {
 const labels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 
 describe('ScreenFrame', () => {
-  it('keeps the actions a screen passes, before its own text size and share actions', async () => {
+  it('keeps the actions a screen passes, before its own share and text size actions', async () => {
     const onPress = jest.fn();
     await frame({
       actions: (
@@ -41,7 +41,7 @@ describe('ScreenFrame', () => {
       yaziBoyutu: YAZI_BOYUTU,
       onShare: jest.fn(),
     });
-    expect(labels()).toEqual(['Geri', 'Birinci', 'Yazı boyutu', 'Paylaş']);
+    expect(labels()).toEqual(['Geri', 'Birinci', 'Paylaş', 'Yazı boyutu']);
     fireEvent.press(screen.getByRole('button', { name: 'Birinci' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -64,4 +64,52 @@ describe('ScreenFrame', () => {
       expanded: undefined,
     });
   });
+});
+
+describe('the text size panel', () => {
+  const panelOpen = () => screen.queryByRole('button', { name: 'Yazıyı büyüt' }) !== null;
+  const focused = () =>
+    jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.filter(([, event]) => event === 'focus').length;
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  it('opens its controls right after "Yazı boyutu", the last action, with the focus on the first', async () => {
+    await frame({ yaziBoyutu: YAZI_BOYUTU, onShare: jest.fn() });
+    const before = focused();
+    fireEvent.press(screen.getByRole('button', { name: 'Yazı boyutu' }));
+    expect(labels()).toEqual(['Geri', 'Paylaş', 'Yazı boyutu', 'Yazıyı küçült', 'Yazıyı büyüt']);
+    expect(screen.getByRole('button', { name: 'Yazı boyutu' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ expanded: true }),
+    );
+    expect(focused()).toBe(before + 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Yazı boyutu' }));
+    expect(panelOpen()).toBe(false);
+  });
+
+  it('closes at a touch on the content, which goes on to what it touched', async () => {
+    await frame({ yaziBoyutu: YAZI_BOYUTU });
+    fireEvent.press(screen.getByRole('button', { name: 'Yazı boyutu' }));
+    let taken: unknown;
+    act(() => {
+      taken = fireEvent(screen.getByText('İçerik'), 'startShouldSetResponderCapture');
+    });
+    expect(taken).toBe(false);
+    expect(panelOpen()).toBe(false);
+  });
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    'closes at the device’s back, which leaves the screen only once it is closed',
+    async () => {
+      await frame({ yaziBoyutu: YAZI_BOYUTU });
+      fireEvent.press(screen.getByRole('button', { name: 'Yazı boyutu' }));
+      const before = focused();
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(panelOpen()).toBe(false);
+      expect(screen.getByText('İçerik')).toBeTruthy();
+      // The focus goes back to "Yazı boyutu".
+      expect(focused()).toBe(before + 1);
+    },
+  );
 });

@@ -1,15 +1,15 @@
-import { useState, type ReactNode } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { useEkranAcik } from '../platform/ekran_acik';
+import { AcanNotuSaglayici, useEkranOdagi } from './ekran_odagi';
+import { GizliBaslik } from './gizli_baslik';
 import { NoticeHost, type Notices } from './notices';
 import { ShareNotices } from './share_notice';
-import { sizes, type Palette } from './theme';
-import { useTheme, useThemedStyles } from './theme_provider';
-import { ShareAction, TitleBar, TitleBarAction, type TitleBarProps } from './title_bar';
-import { YaziBoyutuKontrolleri, type YaziBoyutuKontrolu } from './yazi_boyutu';
-import { useSafePadding } from '../platform/safe_area';
+import type { Palette } from './theme';
+import { useThemedStyles } from './theme_provider';
+import { ShareAction, TitleBar, type TitleBarProps } from './title_bar';
+import { useYaziBoyutuPaneli, type YaziBoyutuKontrolu } from './yazi_boyutu';
 
 interface ScreenFrameProps extends TitleBarProps {
   /** The screen shares: `shareText`'s notices show on it. */
@@ -20,15 +20,24 @@ interface ScreenFrameProps extends TitleBarProps {
   ekranAcik?: boolean;
   /** A reading screen's text size: an "Aa" action opens its controls in a panel. */
   yaziBoyutu?: YaziBoyutuKontrolu;
-  /** The share action, drawn last in the bar. */
+  /** The share action. */
   onShare?: () => void;
+  /**
+   * The screen's name where its title is a component (a field): a heading out
+   * of sight for the web's screen readers, where the focus goes when the
+   * screen opens. Without it such a screen moves the focus itself.
+   */
+  gizliBaslik?: string;
   children: ReactNode;
 }
 
 /**
  * A screen's frame: the root on the look's ground, the title bar, the content, the notices
  * last. The bar's trailing slot holds the screen's own `actions` first, then
- * the frame's: "Yazı boyutu", then "Paylaş".
+ * the frame's: "Paylaş", then "Yazı boyutu", whose panel comes right after it
+ * for a screen reader and for the keyboard, below the bar. The focus goes to
+ * the title when the screen opens, and back to what opened the screen above
+ * when that one closes.
  */
 export function ScreenFrame({
   shares = false,
@@ -37,64 +46,47 @@ export function ScreenFrame({
   yaziBoyutu,
   onShare,
   actions,
+  gizliBaslik,
   children,
   ...bar
 }: ScreenFrameProps) {
   useEkranAcik(ekranAcik);
-  const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const [panelAcik, setPanelAcik] = useState(false);
-  const panelYeri = useSafePadding(sizes.titleBar, 'top');
-  const panelSagi = useSafePadding(PANEL_MARGIN, 'right');
-  const yaziBoyutuAction = yaziBoyutu && (
-    <TitleBarAction
-      label="Yazı boyutu"
-      hint={panelAcik ? 'Yazı boyutu panelini kapatır' : 'Yazı boyutu panelini açar'}
-      expanded={panelAcik}
-      onPress={() => setPanelAcik((acik) => !acik)}
-    >
-      <Ionicons name="text" size={sizes.icon} color={colors.text} />
-    </TitleBarAction>
-  );
+  const titleRef = useRef<HostInstance>(null);
+  const acanNotu = useEkranOdagi(titleRef);
+  const panel = useYaziBoyutuPaneli(yaziBoyutu);
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        {...bar}
-        actions={
-          <>
-            {actions}
-            {yaziBoyutuAction}
-            {onShare && <ShareAction onShare={onShare} />}
-          </>
-        }
-      />
-      {/* Next after the title bar, so a screen reader comes to it from the action. */}
-      {yaziBoyutu && panelAcik && (
-        <View style={[styles.panel, { top: panelYeri.paddingTop, right: panelSagi.paddingRight }]}>
-          <YaziBoyutuKontrolleri kontrol={yaziBoyutu} />
-        </View>
-      )}
-      {children}
-      {shares && <ShareNotices notices={notices} />}
-      {notices !== undefined && <NoticeHost notices={notices} />}
-    </View>
+    <AcanNotuSaglayici value={acanNotu}>
+      <View style={styles.screen}>
+        {gizliBaslik !== undefined && <GizliBaslik ref={titleRef} metin={gizliBaslik} />}
+        <TitleBar
+          {...bar}
+          titleRef={titleRef}
+          actions={
+            <>
+              {actions}
+              {onShare && <ShareAction onShare={onShare} />}
+              {panel.action}
+            </>
+          }
+        />
+        {panel.panel}
+        {yaziBoyutu === undefined ? (
+          children
+        ) : (
+          <View style={styles.content} {...panel.disarisi}>
+            {children}
+          </View>
+        )}
+        {shares && <ShareNotices notices={notices} />}
+        {notices !== undefined && <NoticeHost notices={notices} />}
+      </View>
+    </AcanNotuSaglayici>
   );
 }
-
-const PANEL_WIDTH = 280;
-const PANEL_MARGIN = 8;
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.ground },
-    panel: {
-      position: 'absolute',
-      width: PANEL_WIDTH,
-      maxWidth: '96%',
-      padding: 8,
-      borderRadius: sizes.radius,
-      backgroundColor: colors.notice,
-      zIndex: 1,
-      elevation: 4,
-    },
+    content: { flex: 1 },
   });

@@ -1,18 +1,40 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Platform, ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
 /** How often, in ms, the scrolling area notes where the reader is. */
 const SCROLL_NOTE_MS = 50;
 
+interface ScrollingTextProps extends ScrollViewProps {
+  /**
+   * What the area shows (an entry, a text): a new one opens at its top. While
+   * it stays the same, the reader's place is kept as its height changes.
+   */
+  icerik?: unknown;
+}
+
 /**
  * A scrolling area for a long text, which a keyboard can scroll on the web too.
- * When its text grows or shrinks (a new text size, a turn of the window), it
- * keeps the reader's place: the offset moves in proportion to the new height,
- * so the same words stay in view.
+ * When the same text grows or shrinks (a new text size, a turn of the window),
+ * it keeps the reader's place: the offset moves in proportion to the new
+ * height, so the same words stay in view. A new text starts at its top.
  */
-export function ScrollingText({ onScroll, onContentSizeChange, ...props }: ScrollViewProps) {
+export function ScrollingText({
+  icerik,
+  onScroll,
+  onContentSizeChange,
+  ...props
+}: ScrollingTextProps) {
   const view = useRef<ScrollViewInstance>(null);
   const place = useRef({ offset: 0, height: 0 });
+  const shown = useRef(icerik);
+
+  // Before the new text's height arrives, so that it is not taken for the old one's.
+  useLayoutEffect(() => {
+    if (shown.current === icerik) return;
+    shown.current = icerik;
+    place.current = { offset: 0, height: 0 };
+    view.current?.scrollTo({ y: 0, animated: false });
+  }, [icerik]);
 
   return (
     <ScrollView

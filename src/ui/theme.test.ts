@@ -1,4 +1,4 @@
-import { GECE, type Palette } from './theme';
+import { GORUNUMLER, type Palette } from './theme';
 
 type Rgba = [number, number, number, number];
 
@@ -29,7 +29,7 @@ function contrast(text: string, background: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-type Name = Exclude<keyof Palette, 'statusBar'>;
+type Name = Exclude<keyof Palette, 'scheme'>;
 
 // Every text of the screens over the background it stands on.
 const TEXTS: [string, Name, Name][] = [
@@ -58,9 +58,11 @@ const CONTROLS: [string, Name, Name][] = [
   ['a switch turned on: its thumb on the track', 'switchThumbOn', 'switchOn'],
   ['a switch turned off: its thumb on the track', 'switchOff', 'field'],
   ['a switch turned off: its track on the page', 'switchOff', 'page'],
+  ['a switch turned on: its track on the page', 'switchOn', 'page'],
+  ["the search word's underline in a card", 'mark', 'card'],
 ];
 
-const colors = GECE;
+const LOOKS = Object.entries(GORUNUMLER);
 
 describe('theme colours', () => {
   it('computes contrast as WCAG does', () => {
@@ -72,11 +74,30 @@ describe('theme colours', () => {
     );
   });
 
-  it.each(TEXTS)('%s (%s on %s) has a contrast of 4.5:1 at least', (_where, text, background) => {
-    expect(contrast(colors[text], colors[background])).toBeGreaterThanOrEqual(4.5);
+  describe.each(LOOKS)('the look "%s"', (_look, colors) => {
+    it.each(TEXTS)('%s (%s on %s) has a contrast of 4.5:1 at least', (_where, text, background) => {
+      expect(contrast(colors[text], colors[background])).toBeGreaterThanOrEqual(4.5);
+    });
+
+    it.each(CONTROLS)(
+      '%s (%s on %s) has a contrast of 3:1 at least',
+      (_where, part, background) => {
+        expect(contrast(colors[part], colors[background])).toBeGreaterThanOrEqual(3);
+      },
+    );
+
+    it('fades a card from its own colour: the clear one is the card at zero opacity', () => {
+      expect(parse(colors.cardClear)).toEqual([...parse(colors.card).slice(0, 3), 0]);
+    });
   });
 
-  it.each(CONTROLS)('%s (%s on %s) has a contrast of 3:1 at least', (_where, part, background) => {
-    expect(contrast(colors[part], colors[background])).toBeGreaterThanOrEqual(3);
+  it("keeps the pictures' grounds in every look", () => {
+    const grounds = ({ splash, menuGround, gearGround, gear }: Palette) => [
+      splash,
+      menuGround,
+      gearGround,
+      gear,
+    ];
+    for (const [, colors] of LOOKS) expect(grounds(colors)).toEqual(grounds(GORUNUMLER.gece));
   });
 });

@@ -40,8 +40,8 @@ export interface Palette {
   readonly switchOn: string;
   readonly switchThumbOn: string;
   readonly switchOff: string;
-  /** The system's status bar icons over the ground: light ones or dark ones. */
-  readonly statusBar: 'light' | 'dark';
+  /** Whether the look is dark or light: the system's bars and controls follow it. */
+  readonly scheme: 'dark' | 'light';
   /** The splash picture's ground, also the launch screen's before the app runs. */
   readonly splash: string;
   /** The ground under the menus' background picture. */
@@ -72,12 +72,76 @@ export const GECE: Palette = {
   switchOn: '#2e7d5b',
   switchThumbOn: '#ffffff',
   switchOff: '#a8a8a8',
-  statusBar: 'light',
+  scheme: 'dark',
   splash: '#0A1427',
   menuGround: '#000000',
   gearGround: 'rgba(0, 0, 0, 0.55)',
   gear: '#ffffff',
 };
+
+// The pictures' own grounds, the same in every look: the splash and the menus
+// keep their pictures whatever the look.
+const PICTURE_GROUNDS = {
+  splash: GECE.splash,
+  menuGround: GECE.menuGround,
+  gearGround: GECE.gearGround,
+  gear: GECE.gear,
+} as const;
+
+/** The sepia look: dark brown text on a warm paper page. */
+export const SEPYA: Palette = {
+  ground: '#f4ecd8',
+  text: '#3b2a1a',
+  softText: '#5a4330',
+  hint: '#6e5842',
+  dimmedText: 'rgba(59, 42, 26, 0.82)',
+  page: '#ece2c9',
+  card: '#e4d6b5',
+  cardClear: 'rgba(228, 214, 181, 0)',
+  cardShadow: 'rgba(59, 42, 26, 0.3)',
+  mark: '#8a2c0b',
+  note: '#1f5a50',
+  field: '#e6dabd',
+  notice: '#dccca6',
+  noticeText: '#3b2a1a',
+  button: '#5a4330',
+  buttonText: '#f4ecd8',
+  switchOn: '#2e6b4f',
+  switchThumbOn: '#ffffff',
+  switchOff: '#7d6750',
+  scheme: 'light',
+  ...PICTURE_GROUNDS,
+};
+
+/** The day look: near-black text on a white page. */
+export const GUNDUZ: Palette = {
+  ground: '#ffffff',
+  text: '#1a1a1a',
+  softText: '#424242',
+  hint: '#666666',
+  dimmedText: 'rgba(26, 26, 26, 0.78)',
+  page: '#f5f5f5',
+  card: '#ececec',
+  cardClear: 'rgba(236, 236, 236, 0)',
+  cardShadow: 'rgba(0, 0, 0, 0.25)',
+  mark: '#a03c00',
+  note: '#00695c',
+  field: '#eeeeee',
+  notice: '#e2e2e2',
+  noticeText: '#1a1a1a',
+  button: '#303030',
+  buttonText: '#ffffff',
+  switchOn: '#2e7d5b',
+  switchThumbOn: '#ffffff',
+  switchOff: '#757575',
+  scheme: 'light',
+  ...PICTURE_GROUNDS,
+};
+
+/** The looks by name; "Sistemle aynı" is one of them as the device is set. */
+export const GORUNUMLER = { gece: GECE, sepya: SEPYA, gunduz: GUNDUZ } as const;
+
+export type GorunumAdi = keyof typeof GORUNUMLER;
 
 export const sizes = {
   titleBar: 56,

@@ -1,3 +1,4 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { GECE, type Palette } from './theme';
@@ -39,4 +40,32 @@ export function stylesFor<T>(makeStyles: (palette: Palette) => T, palette: Palet
   const styles = makeStyles(palette);
   byPalette.set(palette, styles);
   return styles;
+}
+
+const navigationThemes = new WeakMap<Palette, Theme>();
+
+/**
+ * The navigator's own colours in the current look: the ground behind and
+ * between the screens, where the toolkit would otherwise paint its light grey.
+ */
+export function useNavigationTheme(): Theme {
+  const palette = useTheme();
+  let theme = navigationThemes.get(palette);
+  if (!theme) {
+    const base = palette.scheme === 'dark' ? DarkTheme : DefaultTheme;
+    theme = {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: palette.text,
+        background: palette.ground,
+        card: palette.ground,
+        text: palette.text,
+        border: palette.page,
+        notification: palette.mark,
+      },
+    };
+    navigationThemes.set(palette, theme);
+  }
+  return theme;
 }

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type HostInstance } from 'react-native';
 
 import { maxFontScale, sizes, type Palette } from './theme';
 import { useTheme, useThemedStyles } from './theme_provider';
-import { landmark } from '../platform/accessibility';
+import { heading, landmark } from '../platform/accessibility';
+import { noFocusRing } from '../platform/focus_ring';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
 
@@ -25,10 +26,12 @@ export interface TitleBarProps {
   /** The trailing slot: the bar's actions (`TitleBarAction`s), drawn in the order given. */
   actions?: ReactNode;
   backColor?: string;
+  /** The title text's view, for the focus to move to when the screen opens. */
+  titleRef?: Ref<HostInstance>;
 }
 
 /** A title bar of three slots on the look's ground: the back control, the title, the trailing actions. */
-export function TitleBar({ title = APP_TITLE, actions, backColor }: TitleBarProps) {
+export function TitleBar({ title = APP_TITLE, actions, backColor, titleRef }: TitleBarProps) {
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
@@ -47,7 +50,8 @@ export function TitleBar({ title = APP_TITLE, actions, backColor }: TitleBarProp
         </LabelledButton>
         {typeof title === 'string' ? (
           <Text
-            accessibilityRole="header"
+            ref={titleRef}
+            {...heading(1, true)}
             style={[styles.title, compact && styles.compactTitle]}
             numberOfLines={1}
             maxFontSizeMultiplier={maxFontScale.title}
@@ -71,6 +75,7 @@ interface TitleBarActionProps {
   expanded?: boolean;
   /** For an action that turns something on and off: whether it is on. */
   checked?: boolean;
+  ref?: Ref<HostInstance>;
   children: ReactNode;
 }
 
@@ -81,12 +86,14 @@ export function TitleBarAction({
   onPress,
   expanded,
   checked,
+  ref,
   children,
 }: TitleBarActionProps) {
   const styles = useThemedStyles(makeStyles);
   const compact = useContext(CompactBar);
   return (
     <LabelledButton
+      ref={ref}
       label={label}
       hint={hint}
       onPress={onPress}
@@ -127,6 +134,8 @@ const makeStyles = (colors: Palette) =>
       lineHeight: sizes.titleLine,
       fontWeight: '500',
       marginLeft: 12,
+      // The focus comes here only when the screen opens; the title is no control.
+      ...noFocusRing,
     },
     compactAction: { marginHorizontal: 0 },
     compactTitle: { marginLeft: 0 },
