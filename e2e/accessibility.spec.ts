@@ -104,9 +104,9 @@ test('preface, random hadith and sequential reading', async ({ page }) => {
   await page.getByRole('button', { name: 'Hadisler' }).click();
   await page.getByRole('button', { name: 'Bir Hadis' }).click();
   await expect(page.getByRole('heading', { name: /^Sayfa: \d+ - Sıra: \d+$/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Paylaş' })).toHaveAccessibleDescription(
-    'Hadisi paylaşır',
-  );
+  await expect(
+    page.getByRole('button', { name: 'Paylaş', exact: true }),
+  ).toHaveAccessibleDescription('Hadisi paylaşır');
   await expect(page.getByRole('button', { name: 'Yeni Hadis' })).toHaveAccessibleDescription(
     'Rastgele başka bir hadis açar',
   );
@@ -263,7 +263,7 @@ test.describe('at 200% zoom', () => {
     await page.getByRole('button', { name: 'Hatim' }).click();
     await page.getByRole('button', { name: 'Sonraki' }).click();
     for (const name of ['Geri', 'Paylaş', 'Önceki', 'Sonraki']) {
-      await expectReachable(page.getByRole('button', { name }));
+      await expectReachable(page.getByRole('button', { name, exact: true }));
     }
     await expect(page.getByRole('banner')).toHaveJSProperty('offsetHeight', 56);
     await expectTextScrolls(page);
@@ -271,7 +271,7 @@ test.describe('at 200% zoom', () => {
 
     await page.getByRole('button', { name: 'Bir Hadis' }).click();
     for (const name of ['Geri', 'Paylaş', 'Yeni Hadis']) {
-      await expectReachable(page.getByRole('button', { name }));
+      await expectReachable(page.getByRole('button', { name, exact: true }));
     }
     await expectAccessible(page, 'random hadith at 200%');
   });

@@ -123,7 +123,7 @@ test('once loaded, the app reads, searches and shares with its server gone', asy
   await expect(page.getByRole('button', { name: 'Hadisler' })).toBeVisible({ timeout: 10_000 });
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   const shareText = await readRandomHadith(page);
-  await page.getByRole('button', { name: 'Paylaş' }).click();
+  await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
   await expect.poll(() => sharedTexts(page)).toEqual([shareText]);
   await search(page);
 
@@ -283,7 +283,7 @@ test('without a share sheet, sharing copies the text and says so', async ({
   await openHome(page);
   expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
   const shareText = await readRandomHadith(page);
-  await page.getByRole('button', { name: 'Paylaş' }).click();
+  await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('Metin panoya kopyalandı');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shareText);
   await expect(page.getByRole('alert')).toBeHidden();

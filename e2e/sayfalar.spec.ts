@@ -79,7 +79,7 @@ test('a page looked up, a hadith of it read, stepped through and shared, and bac
   const shown = hadisler[1]!;
   await expectShown(page, shown);
 
-  await page.getByRole('button', { name: 'Paylaş' }).click();
+  await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
   await expect.poll(() => sharedTexts(page)).toEqual([pagerShareText(shown)]);
 
   // Back: the lookup as it was left.

@@ -22,7 +22,7 @@ test('the cards mark where the query stands; the pager opened from them shows it
   expect(cardText).toContain(first.suggest_text_2);
 
   await card.click();
-  await expect(page.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paylaş', exact: true })).toBeVisible();
   expect(await marked(page)).toEqual([]);
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(card).toBeVisible();

@@ -21,7 +21,7 @@ test('splash, home, hadith menu, a random hadith shared, and back home', async (
   expect(entry).toBeDefined();
   await expect(page.getByText(`Ravi: ${entry?.suggest_text_2}`)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Paylaş' }).click();
+  await page.getByRole('button', { name: 'Paylaş', exact: true }).click();
   await expect.poll(() => sharedTexts(page)).toEqual([entry && readingText(entry)]);
 
   await page.getByRole('button', { name: 'Yeni Hadis' }).click();

@@ -74,7 +74,7 @@ test('the reading screens hold the wake lock and release it on leaving; menus, l
   await page.getByRole('button', { name: 'Hadisler' }).click();
   for (const name of ['Hatim', 'Bir Hadis']) {
     await page.getByRole('button', { name }).click();
-    await expect(page.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Paylaş', exact: true })).toBeVisible();
     await expect.poll(() => held(page)).toBe(1);
     await back(page);
     await expect(page.getByRole('button', { name: 'Hatim' })).toBeVisible();
@@ -93,7 +93,7 @@ test('the reading screens hold the wake lock and release it on leaving; menus, l
     .getByRole('button', { name: / - Ravi: / })
     .first()
     .click();
-  await expect(page.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Paylaş', exact: true })).toBeVisible();
   await expect.poll(() => held(page)).toBe(1);
   await back(page);
   await expect(field).toBeVisible();

@@ -169,6 +169,7 @@ describe('textFaults', () => {
       notComposedWords: ['göre'],
     });
     expect(shownWord('ame\u200Dller')).toBe('ame<U+200D>ller');
+    expect(shownWord('a\u200Db\u00ADc')).toBe('a<U+200D>b<U+00AD>c');
     expect(shownWord('sel\uD83Dam')).toBe('sel<U+D83D>am');
   });
 });

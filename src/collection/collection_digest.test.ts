@@ -26,6 +26,8 @@ describe('namedDigest', () => {
     ['/assets/tarnivel.0123456789abcdef.json', '0123456789abcdef'],
     ['https://example.org/app/assets/tarnivel.0123456789abcdef.json', '0123456789abcdef'],
     ['/assets/tarnivel.0123456789abcdef.json?v=2', '0123456789abcdef'],
+    ['/assets/tarnivel.0123456789abcdef.json#x?y', '0123456789abcdef'],
+    ['/assets/tarnivel.0123456789abcdef.json?a\n/b', '0123456789abcdef'],
     ['/assets/tarnivel.0123456789ABCDEF.json', undefined],
     ['/assets/tarnivel.0123456789abcde.json', undefined],
     ['/assets/tarnivel.0123456789abcdef0.json', undefined],
@@ -55,9 +57,14 @@ describe('checkAgainstName', () => {
     ['an empty file', '', addressOf(TEXT)],
     ['a name that carries no digest', TEXT, '/assets/tarnivel.json'],
   ])('refuses %s', async (_case, text, address) => {
-    await expect(checkAgainstName(address, bytesOf(text), subtle)).rejects.toThrow(
-      CollectionNotAsNamed,
-    );
+    const refusal = checkAgainstName(address, bytesOf(text), subtle);
+    await expect(refusal).rejects.toThrow(CollectionNotAsNamed);
+    await expect(refusal).rejects.toMatchObject({
+      name: 'CollectionNotAsNamed',
+      message: namedDigest(address)
+        ? `${address}: its contents have the digest ${createHash('sha256').update(text, 'utf8').digest('hex')}`
+        : `${address}: the name carries no digest of the collection`,
+    });
   });
 
   it('without Web Crypto, still refuses a name with no digest and takes a named file unchecked', async () => {

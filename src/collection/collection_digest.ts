@@ -10,7 +10,7 @@ const NAMED_DIGEST = new RegExp(`/tarnivel\\.([0-9a-f]{${NAME_DIGEST_DIGITS}})\\
 
 /** The digest an address of the collection file names, or undefined when it names none. */
 export function namedDigest(address: string): string | undefined {
-  return NAMED_DIGEST.exec(address.split(/[?#]/)[0] ?? '')?.[1];
+  return NAMED_DIGEST.exec(address.replace(/[?#][^]*$/, ''))?.[1];
 }
 
 /** A digest as lower-case hexadecimal digits. */

@@ -14,7 +14,7 @@ import { LoadingView } from '../ui/loading_view';
 import { ReadingText, useReadingColumn } from '../ui/reading_text';
 import { useNotices } from '../ui/notices';
 import { ScreenFrame } from '../ui/screen_frame';
-import { shareText } from '../ui/share_notice';
+import { ResimAction, shareText } from '../ui/share_notice';
 import { ScrollingText } from '../ui/scrolling_text';
 import {
   birHadisBasligi,
@@ -60,7 +60,12 @@ export function BirHadisEkrani() {
       yaziBoyutu={yaziBoyutu}
       shares
       notices={notices}
-      actions={<KaydetAction kontrol={kayit} />}
+      actions={
+        <>
+          <KaydetAction kontrol={kayit} />
+          <ResimAction entry={seciliHadis} />
+        </>
+      }
       onShare={() => shareText(birHadisPaylasimMetni(seciliHadis))}
     >
       <View {...landmark('main')} style={[styles.content, safe, column]}>

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../navigation/navigation_types';
 import type { HadisEntry } from '../collection/hadis_model';
 import { useNotices } from '../ui/notices';
 import { ScreenFrame } from '../ui/screen_frame';
-import { shareText } from '../ui/share_notice';
+import { ResimAction, shareText } from '../ui/share_notice';
 import { sizes, type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
 import { KaydetAction, NotSatiri, useKayitKontrolu } from './kayit_kontrolleri';
@@ -43,7 +43,14 @@ export function HadisDetay({ route }: ScreenProps<'HadisDetay'>) {
       yaziBoyutu={yaziBoyutu}
       shares
       notices={notices}
-      actions={entry !== undefined && <KaydetAction kontrol={kayit} />}
+      actions={
+        entry !== undefined && (
+          <>
+            <KaydetAction kontrol={kayit} />
+            <ResimAction entry={entry} />
+          </>
+        )
+      }
       onShare={entry === undefined ? undefined : () => shareText(detayPaylasimMetni(entry))}
     >
       {yok && <Text style={styles.yok}>{KOLEKSIYONDA_YOK}</Text>}

@@ -4,7 +4,7 @@ import { useKoleksiyon } from '../state/use_koleksiyon';
 import { LoadingView } from '../ui/loading_view';
 import { useNotices } from '../ui/notices';
 import { ScreenFrame } from '../ui/screen_frame';
-import { shareText } from '../ui/share_notice';
+import { ResimAction, shareText } from '../ui/share_notice';
 import { KaydetAction, NotSatiri, useKayitKontrolu } from './kayit_kontrolleri';
 import { OkumaGorunumu } from './okuma_gorunumu';
 import { hatimPaylasimMetni } from './okuma_logic';
@@ -29,7 +29,12 @@ export function HatimEkrani() {
       yaziBoyutu={yaziBoyutu}
       shares
       notices={notices}
-      actions={<KaydetAction kontrol={kayit} />}
+      actions={
+        <>
+          <KaydetAction kontrol={kayit} />
+          <ResimAction entry={entry} />
+        </>
+      }
       onShare={() => shareText(hatimPaylasimMetni(entry))}
     >
       <OkumaGorunumu

@@ -1,0 +1,116 @@
+/** A hadith shared as pictures: what they show, and how its text is parted among them. */
+
+import { entryTexts, type HadisEntry } from './hadis_model';
+
+/** A picture's size in pixels: a portrait post. */
+export const RESIM_GENISLIGI = 1080;
+export const RESIM_YUKSEKLIGI = 1350;
+
+/** The most pictures one hadith is shared as. */
+export const EN_COK_RESIM = 10;
+
+export interface ResimBolumleri {
+  /** The text of each picture, in order; one empty text for an empty hadith. */
+  readonly parcalar: readonly string[];
+  /** Whether the text went on past the last picture. */
+  readonly kesildi: boolean;
+}
+
+// A sentence ends at its closing marks (and any closing quotes after them)
+// and takes the white space that follows it.
+const CUMLE = /[^.!?…]*(?:[.!?…]+[”’"')\]]*|$)\s*/g;
+
+function cumleler(metin: string): string[] {
+  return (metin.match(CUMLE) ?? []).filter((cumle) => cumle !== '');
+}
+
+/** The words of `metin`, each with the white space after it. */
+function kelimeler(metin: string): string[] {
+  return metin.match(/\S+\s*/g) ?? [];
+}
+
+/**
+ * Parts `metin` into the texts of at most `enCok` pictures, each one as long
+ * as `sigar` says still fits: whole sentences where they fit, otherwise whole
+ * words; never inside a word (a word too long for a picture stands alone on
+ * its own). The parts hold the text's words in order, each exactly once; only
+ * the white space where one picture ends and the next begins is dropped.
+ */
+export function resimlereBol(
+  metin: string,
+  sigar: (parca: string) => boolean,
+  enCok: number = EN_COK_RESIM,
+): ResimBolumleri {
+  const parcalar: string[] = [];
+  let suanki = '';
+  const bitir = () => {
+    if (suanki.trim() !== '') parcalar.push(suanki.trim());
+    suanki = '';
+  };
+  const ekle = (birim: string) => {
+    if (suanki !== '' && !sigar((suanki + birim).trim())) bitir();
+    suanki += birim;
+  };
+  for (const cumle of cumleler(metin)) {
+    if (sigar((suanki + cumle).trim())) suanki += cumle;
+    else if (sigar(cumle.trim())) {
+      bitir();
+      suanki = cumle;
+    } else for (const kelime of kelimeler(cumle)) ekle(kelime);
+    if (parcalar.length > enCok) break;
+  }
+  bitir();
+  if (parcalar.length === 0) return { parcalar: [''], kesildi: false };
+  return { parcalar: parcalar.slice(0, enCok), kesildi: parcalar.length > enCok };
+}
+
+/** The number of a picture among several, "2/3"; none for a lone picture. */
+export function resimNumarasi(index: number, toplam: number): string | undefined {
+  return toplam > 1 ? `${index + 1}/${toplam}` : undefined;
+}
+
+/** What a hadith's pictures show, each line left out where its value is absent. */
+export interface ResimIcerigi {
+  readonly metin: string;
+  /** "Ravi: Enes". */
+  readonly ravi: string | undefined;
+  /** "Sayfa 14 - Sıra 2". */
+  readonly yer: string | undefined;
+}
+
+export function resimIcerigi(entry: HadisEntry): ResimIcerigi {
+  const { sayfa, sira, metin, ravi } = entryTexts(entry);
+  return {
+    metin: metin ?? '',
+    ravi: ravi === undefined || ravi === '' ? undefined : `Ravi: ${ravi}`,
+    yer:
+      sayfa === undefined && sira === undefined
+        ? undefined
+        : `Sayfa ${sayfa ?? '—'} - Sıra ${sira ?? '—'}`,
+  };
+}
+
+/**
+ * The lines `metin` wraps into at `genislik`, as `olc` measures a line: at
+ * word boundaries, its own line breaks kept; a word wider than a line stands
+ * on a line of its own.
+ */
+export function satirlaraBol(
+  metin: string,
+  genislik: number,
+  olc: (satir: string) => number,
+): string[] {
+  const satirlar: string[] = [];
+  for (const paragraf of metin.split('\n')) {
+    let satir = '';
+    for (const kelime of paragraf.split(/\s+/).filter((k) => k !== '')) {
+      const aday = satir === '' ? kelime : `${satir} ${kelime}`;
+      if (satir !== '' && olc(aday) > genislik) {
+        satirlar.push(satir);
+        satir = kelime;
+      } else satir = aday;
+    }
+    satirlar.push(satir);
+  }
+  return satirlar;
+}

@@ -1,0 +1,170 @@
+import {
+  RESIM_GENISLIGI,
+  RESIM_YUKSEKLIGI,
+  resimlereBol,
+  resimNumarasi,
+  satirlaraBol,
+  type ResimIcerigi,
+} from '../collection/resim_logic';
+import type { ResimRenkleri, ResimSonucu } from './resim';
+
+export type { ResimRenkleri, ResimSonucu } from './resim';
+
+export const RESIM_VAR = true;
+
+const KENAR = 96;
+const YAZI_GENISLIGI = RESIM_GENISLIGI - 2 * KENAR;
+/** The text's size at the reading size of 100 %, and the smallest it is drawn at. */
+const EN_BUYUK_YAZI = 48;
+const EN_KUCUK_YAZI = 30;
+const SATIR_ORANI = 1.5;
+const UST_YAZI = 34;
+const ALT_YAZI = 32;
+/** The room the header above the text and the narrator and name below it take. */
+const UST_BOSLUK = KENAR + UST_YAZI * 2;
+const ALT_BOSLUK = KENAR + ALT_YAZI * 4;
+const YAZI_YUKSEKLIGI = RESIM_YUKSEKLIGI - UST_BOSLUK - ALT_BOSLUK;
+const UYGULAMA = 'Tarnivel';
+/** Our medallion, small beside the app's name: the splash's emblem, one of the page's own files. */
+const MADALYON = '/icons/splash-icon.png';
+const MADALYON_BOYU = 64;
+const MADALYON_ARASI = 16;
+
+/** The medallion, or nothing where it cannot be read: the pictures go without it. */
+async function madalyon(): Promise<HTMLImageElement | undefined> {
+  try {
+    const image = new Image();
+    image.src = MADALYON;
+    await image.decode();
+    return image;
+  } catch {
+    return undefined;
+  }
+}
+
+const font = (size: number, style = '') => `${style} ${size}px sans-serif`.trim();
+
+function tuval(): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = RESIM_GENISLIGI;
+  canvas.height = RESIM_YUKSEKLIGI;
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) throw new Error('no canvas');
+  return { canvas, ctx };
+}
+
+/** Whether `metin` fits the text's room at `boyut`. */
+function sigar(ctx: CanvasRenderingContext2D, metin: string, boyut: number): boolean {
+  ctx.font = font(boyut);
+  const satirlar = satirlaraBol(metin, YAZI_GENISLIGI, (s) => ctx.measureText(s).width);
+  return satirlar.length * boyut * SATIR_ORANI <= YAZI_YUKSEKLIGI;
+}
+
+/** The text's size and its parts: the largest size it fits at, else parted at the smallest. */
+function plan(ctx: CanvasRenderingContext2D, metin: string, olcek: number) {
+  const enBuyuk = Math.max(EN_KUCUK_YAZI, Math.round(EN_BUYUK_YAZI * olcek));
+  for (let boyut = enBuyuk; boyut >= EN_KUCUK_YAZI; boyut -= 2) {
+    if (sigar(ctx, metin, boyut)) return { boyut, ...resimlereBol(metin, () => true, 1) };
+  }
+  return {
+    boyut: EN_KUCUK_YAZI,
+    ...resimlereBol(metin, (parca) => sigar(ctx, parca, EN_KUCUK_YAZI)),
+  };
+}
+
+function ciz(
+  ctx: CanvasRenderingContext2D,
+  icerik: ResimIcerigi,
+  renkler: ResimRenkleri,
+  parca: string,
+  boyut: number,
+  numara: string | undefined,
+  imge: HTMLImageElement | undefined,
+) {
+  ctx.fillStyle = renkler.zemin;
+  ctx.fillRect(0, 0, RESIM_GENISLIGI, RESIM_YUKSEKLIGI);
+  ctx.textBaseline = 'top';
+  ctx.fillStyle = renkler.ikincil;
+  ctx.font = font(UST_YAZI, 'bold');
+  if (icerik.yer !== undefined) ctx.fillText(icerik.yer, KENAR, KENAR);
+  if (numara !== undefined) {
+    ctx.textAlign = 'right';
+    ctx.fillText(numara, RESIM_GENISLIGI - KENAR, KENAR);
+    ctx.textAlign = 'left';
+  }
+  ctx.fillStyle = renkler.yazi;
+  ctx.font = font(boyut);
+  const satirlar = satirlaraBol(parca, YAZI_GENISLIGI, (s) => ctx.measureText(s).width);
+  satirlar.forEach((satir, i) => ctx.fillText(satir, KENAR, UST_BOSLUK + i * boyut * SATIR_ORANI));
+  const alt = RESIM_YUKSEKLIGI - ALT_BOSLUK + ALT_YAZI;
+  ctx.fillStyle = renkler.ikincil;
+  ctx.font = font(ALT_YAZI, 'italic');
+  if (icerik.ravi !== undefined) ctx.fillText(icerik.ravi, KENAR, alt, YAZI_GENISLIGI);
+  ctx.font = font(ALT_YAZI, 'bold');
+  ctx.textAlign = 'right';
+  const adinUstu = RESIM_YUKSEKLIGI - KENAR - ALT_YAZI;
+  ctx.fillText(UYGULAMA, RESIM_GENISLIGI - KENAR, adinUstu);
+  if (imge !== undefined) {
+    const x = RESIM_GENISLIGI - KENAR - ctx.measureText(UYGULAMA).width - MADALYON_ARASI;
+    const y = adinUstu + ALT_YAZI / 2 - MADALYON_BOYU / 2;
+    ctx.drawImage(imge, x - MADALYON_BOYU, y, MADALYON_BOYU, MADALYON_BOYU);
+  }
+  ctx.textAlign = 'left';
+}
+
+function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no png'))), 'image/png'),
+  );
+}
+
+/** Downloads the files, one link each. */
+function indir(files: readonly File[]) {
+  for (const file of files) {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
+
+/**
+ * Draws the hadith as pictures of 1080 by 1350 in the look's colours and hands
+ * them to the share sheet where it takes files, else downloads them. Always
+ * resolves: a refused or failed share is said by its result.
+ */
+export async function resimPaylas(
+  icerik: ResimIcerigi,
+  renkler: ResimRenkleri,
+  olcek: number,
+): Promise<{ sonuc: ResimSonucu; kesildi: boolean }> {
+  let files: File[];
+  let kesildi = false;
+  try {
+    const { canvas, ctx } = tuval();
+    const imge = await madalyon();
+    const { boyut, parcalar, kesildi: kesik } = plan(ctx, icerik.metin, olcek);
+    kesildi = kesik;
+    files = [];
+    for (const [i, parca] of parcalar.entries()) {
+      ciz(ctx, icerik, renkler, parca, boyut, resimNumarasi(i, parcalar.length), imge);
+      const name = parcalar.length > 1 ? `tarnivel-${i + 1}.png` : 'tarnivel.png';
+      files.push(new File([await pngOf(canvas)], name, { type: 'image/png' }));
+    }
+  } catch {
+    return { sonuc: 'hata', kesildi };
+  }
+  try {
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files })) {
+      await navigator.share({ files });
+      return { sonuc: 'paylasildi', kesildi };
+    }
+    indir(files);
+    return { sonuc: 'indirildi', kesildi };
+  } catch (error) {
+    const vazgecildi = error instanceof DOMException && error.name === 'AbortError';
+    return { sonuc: vazgecildi ? 'vazgecildi' : 'hata', kesildi };
+  }
+}
