@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { AccessibilityInfo, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, Text } from 'react-native';
 
 import { renderInWindow, settle } from '../../jest/test_utils';
 import { ScreenFrame } from './screen_frame';
@@ -112,4 +112,44 @@ describe('the text size panel', () => {
       expect(focused()).toBe(before + 1);
     },
   );
+});
+
+describe('the "Diğer" menu', () => {
+  const original = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() =>
+      Dimensions.set({
+        window: { width, height, scale: 1, fontScale: 1 },
+        screen: { width, height, scale: 1, fontScale: 1 },
+      }),
+    );
+  afterAll(() => resize(original.width, original.height));
+
+  async function frameIn(width: number, onShare: () => void) {
+    resize(width, 400);
+    await frame({ yaziBoyutu: YAZI_BOYUTU, onShare });
+  }
+
+  it('is not there where the actions fit beside the title', async () => {
+    await frameIn(400, jest.fn());
+    expect(labels()).toEqual(['Geri', 'Paylaş', 'Yazı boyutu']);
+  });
+
+  it('holds the actions that do not fit, each acting from its item', async () => {
+    const onShare = jest.fn();
+    await frameIn(200, onShare);
+    expect(labels()).toEqual(['Geri', 'Diğer']);
+    const diger = () => screen.getByRole('button', { name: 'Diğer' });
+    expect(diger().props.accessibilityState).toEqual(expect.objectContaining({ expanded: false }));
+    fireEvent.press(diger());
+    expect(diger().props.accessibilityState).toEqual(expect.objectContaining({ expanded: true }));
+    const items = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+    expect(items).toEqual(['Paylaş', 'Yazı boyutu']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Paylaş' }));
+    expect(onShare).toHaveBeenCalledTimes(1);
+    expect(diger().props.accessibilityState).toEqual(expect.objectContaining({ expanded: false }));
+    fireEvent.press(diger());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Yazı boyutu' }));
+    expect(screen.getByRole('button', { name: 'Yazıyı büyüt' })).toBeTruthy();
+  });
 });

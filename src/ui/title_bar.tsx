@@ -1,12 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type HostInstance } from 'react-native';
+import {
+  Children,
+  Fragment,
+  createContext,
+  isValidElement,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+} from 'react-native';
 
 import { maxFontScale, sizes, type Palette } from './theme';
 import { useTheme, useThemedStyles } from './theme_provider';
 import { heading, landmark } from '../platform/accessibility';
 import { noFocusRing } from '../platform/focus_ring';
+import { odakla, useKapatmaIstegi } from '../platform/odak';
 import { useSafePadding } from '../platform/safe_area';
 import { LabelledButton } from './labelled_button';
 
@@ -14,11 +36,50 @@ const APP_TITLE = 'Tarnivel';
 
 /**
  * Below this window width (a phone's at 200 % zoom) the bar's controls stand
- * without space between them and the title gives way, so that four of them fit.
+ * without space between them and the title gives way.
  */
 const COMPACT_BAR_WIDTH = 280;
 
+/** The room "Tarnivel" takes at its full width, with the space before it. */
+const TITLE_FULL_WIDTH = 100;
+
+/** The space either side of a bar control, where the bar is not compact. */
+const ACTION_MARGIN = 4;
+
 const CompactBar = createContext(false);
+
+/** Inside the "Diğer" menu: the view the focus goes back to when the menu closes. */
+interface DigerMenusuBagi {
+  /** "Diğer"'s own view. */
+  dugme: () => HostInstance | null;
+  /** Takes the first item's view, for the focus to move into the menu when it opens. */
+  ilk?: (view: HostInstance | null) => void;
+  kapat: () => void;
+}
+
+const DigerMenusu = createContext<DigerMenusuBagi | null>(null);
+
+/** The actions one by one, fragments opened, empty slots dropped. */
+function actionList(actions: ReactNode): ReactElement[] {
+  return Children.toArray(actions).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? actionList(child.props.children)
+      : isValidElement(child)
+        ? [child]
+        : [],
+  );
+}
+
+/**
+ * How many of `count` actions the bar shows in a window `width` wide, where
+ * the back control and the title at its full width come first: all, or the
+ * first ones with "Diğer" after them for the rest.
+ */
+function shownActions(width: number, compact: boolean, count: number): number {
+  const slot = sizes.arrow + (compact ? 0 : 2 * ACTION_MARGIN);
+  const fit = Math.max(0, Math.floor((width - slot - TITLE_FULL_WIDTH) / slot));
+  return count <= fit ? count : Math.max(0, fit - 1);
+}
 
 export interface TitleBarProps {
   /** The title slot: the title text, or a component (a field) in its place. */
@@ -36,7 +97,10 @@ export function TitleBar({ title = APP_TITLE, actions, backColor, titleRef }: Ti
   const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation();
   const safe = useSafePadding(0, 'top', 'left', 'right');
-  const compact = useWindowDimensions().width < COMPACT_BAR_WIDTH;
+  const width = useWindowDimensions().width;
+  const compact = width < COMPACT_BAR_WIDTH;
+  const list = actionList(actions);
+  const shown = shownActions(width, compact, list.length);
   return (
     <View {...landmark('banner')} style={[styles.bar, safe]}>
       <View style={styles.row}>
@@ -61,7 +125,10 @@ export function TitleBar({ title = APP_TITLE, actions, backColor, titleRef }: Ti
         ) : (
           <View style={styles.titleSlot}>{title}</View>
         )}
-        <CompactBar.Provider value={compact}>{actions}</CompactBar.Provider>
+        <CompactBar.Provider value={compact}>
+          {list.slice(0, shown)}
+          {shown < list.length && <Diger items={list.slice(shown)} />}
+        </CompactBar.Provider>
       </View>
     </View>
   );
@@ -91,6 +158,14 @@ export function TitleBarAction({
 }: TitleBarActionProps) {
   const styles = useThemedStyles(makeStyles);
   const compact = useContext(CompactBar);
+  const menu = useContext(DigerMenusu);
+  if (menu !== null) {
+    return (
+      <DigerOgesi label={label} hint={hint} onPress={onPress} ref={ref} menu={menu}>
+        {children}
+      </DigerOgesi>
+    );
+  }
   return (
     <LabelledButton
       ref={ref}
@@ -103,6 +178,100 @@ export function TitleBarAction({
     >
       {children}
     </LabelledButton>
+  );
+}
+
+/**
+ * "Diğer": the actions the bar has no room for, in a menu below it. Opening
+ * puts the focus on its first item; Escape (on the web) and the device's back
+ * close it and give the focus back to "Diğer". The items stay in the tree
+ * while it is closed, out of sight, so that what one of them opened (the text
+ * size panel) gives its focus back to "Diğer" too.
+ */
+function Diger({ items }: { items: readonly ReactElement[] }) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const [acik, setAcik] = useState(false);
+  const dugme = useRef<HostInstance>(null);
+  const ilk = useRef<HostInstance>(null);
+  const kapat = () => {
+    setAcik(false);
+    odakla(dugme.current);
+  };
+  const digerinGorunumu = () => dugme.current;
+  const ilkiAl = (view: HostInstance | null) => {
+    ilk.current = view;
+  };
+  useKapatmaIstegi(kapat, acik);
+  useEffect(() => {
+    if (acik) odakla(ilk.current);
+  }, [acik]);
+  return (
+    <>
+      <View {...(Platform.OS === 'web' ? { 'aria-haspopup': 'menu' } : {})}>
+        <TitleBarAction
+          ref={dugme}
+          label="Diğer"
+          hint="Sığmayan eylemleri açar"
+          expanded={acik}
+          onPress={() => (acik ? kapat() : setAcik(true))}
+        >
+          <Ionicons name="ellipsis-vertical" size={sizes.icon} color={colors.text} />
+        </TitleBarAction>
+      </View>
+      <View
+        accessibilityRole="menu"
+        aria-label="Diğer"
+        style={[styles.menu, !acik && styles.closedMenu]}
+      >
+        {items.map((item, i) => (
+          <DigerMenusu.Provider
+            key={item.key ?? i}
+            value={{ dugme: digerinGorunumu, ilk: i === 0 ? ilkiAl : undefined, kapat }}
+          >
+            {item}
+          </DigerMenusu.Provider>
+        ))}
+      </View>
+    </>
+  );
+}
+
+/** An action in the "Diğer" menu: its icon and its label, as a menu item. */
+function DigerOgesi({
+  label,
+  hint,
+  onPress,
+  ref,
+  menu,
+  children,
+}: {
+  label: string;
+  hint: string;
+  onPress: () => void;
+  ref?: Ref<HostInstance>;
+  menu: DigerMenusuBagi;
+  children: ReactNode;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  // What this item opens gives the focus back to "Diğer", the item being out of sight by then.
+  const { dugme, ilk, kapat } = menu;
+  useImperativeHandle(ref, () => dugme() as HostInstance);
+  return (
+    <Pressable
+      ref={ilk}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={() => {
+        kapat();
+        onPress();
+      }}
+      style={styles.menuItem}
+    >
+      {children}
+      <Text style={styles.menuText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -125,7 +294,7 @@ const makeStyles = (colors: Palette) =>
       height: sizes.arrow,
       alignItems: 'center',
       justifyContent: 'center',
-      marginHorizontal: 4,
+      marginHorizontal: ACTION_MARGIN,
     },
     title: {
       flex: 1,
@@ -140,4 +309,23 @@ const makeStyles = (colors: Palette) =>
     compactAction: { marginHorizontal: 0 },
     compactTitle: { marginLeft: 0 },
     titleSlot: { flex: 1, marginRight: 12, justifyContent: 'center' },
+    menu: {
+      position: 'absolute',
+      top: sizes.titleBar,
+      right: 0,
+      zIndex: 10,
+      elevation: 4,
+      backgroundColor: colors.ground,
+      borderColor: colors.softText,
+      borderWidth: 1,
+    },
+    closedMenu: { display: 'none' },
+    menuItem: {
+      minHeight: sizes.arrow,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      gap: 12,
+    },
+    menuText: { color: colors.text, fontSize: 16 },
   });
