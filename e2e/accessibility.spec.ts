@@ -252,6 +252,30 @@ test.describe('at 200% zoom', () => {
     await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   }
 
+  /** The bar's title shows whole, with the actions that do not fit beside it in "Diğer". */
+  async function expectTitleWhole(page: Page): Promise<void> {
+    const title = page.getByRole('heading', { name: 'Tarnivel', level: 1 });
+    const cut = await title.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(cut).toBeLessThanOrEqual(0);
+    await expect(page.getByRole('button', { name: 'Paylaş', exact: true })).toHaveCount(0);
+  }
+
+  /** "Diğer" opens from the keyboard into its menu, and Escape gives its focus back. */
+  async function expectMenuFromKeyboard(page: Page, key: 'Enter' | 'Space'): Promise<void> {
+    const diger = page.getByRole('button', { name: 'Diğer' });
+    await expect(diger).toHaveAttribute('aria-haspopup', 'menu');
+    await diger.focus();
+    await page.keyboard.press(key);
+    await expect(diger).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('menuitem').first()).toBeFocused();
+    for (const name of ['Paylaş', 'Yazı boyutu']) {
+      await expectReachable(page.getByRole('menuitem', { name, exact: true }));
+    }
+    await page.keyboard.press('Escape');
+    await expect(diger).toHaveAttribute('aria-expanded', 'false');
+    await expect(diger).toBeFocused();
+  }
+
   test('the reading screens keep their controls and scroll their text', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Önsöz' }).click();
@@ -262,17 +286,21 @@ test.describe('at 200% zoom', () => {
     await page.getByRole('button', { name: 'Hadisler' }).click();
     await page.getByRole('button', { name: 'Hatim' }).click();
     await page.getByRole('button', { name: 'Sonraki' }).click();
-    for (const name of ['Geri', 'Paylaş', 'Önceki', 'Sonraki']) {
+    for (const name of ['Geri', 'Diğer', 'Önceki', 'Sonraki']) {
       await expectReachable(page.getByRole('button', { name, exact: true }));
     }
+    await expectTitleWhole(page);
+    await expectMenuFromKeyboard(page, 'Enter');
     await expect(page.getByRole('banner')).toHaveJSProperty('offsetHeight', 56);
     await expectTextScrolls(page);
     await page.getByRole('button', { name: 'Geri' }).click();
 
     await page.getByRole('button', { name: 'Bir Hadis' }).click();
-    for (const name of ['Geri', 'Paylaş', 'Yeni Hadis']) {
+    for (const name of ['Geri', 'Diğer', 'Yeni Hadis']) {
       await expectReachable(page.getByRole('button', { name, exact: true }));
     }
+    await expectTitleWhole(page);
+    await expectMenuFromKeyboard(page, 'Space');
     await expectAccessible(page, 'random hadith at 200%');
   });
 

@@ -92,11 +92,20 @@ test.describe('the text size panel', () => {
           const errors = await watchProblems(page);
           await openHome(page);
           await open(page);
-          const action = button(page, 'Yazı boyutu');
-          await action.focus();
+          // Where the bar has no room for it, "Yazı boyutu" is in "Diğer", which takes the focus back.
+          const diger = button(page, 'Diğer');
+          const inMenu = (await diger.count()) > 0;
+          const action = inMenu ? diger : button(page, 'Yazı boyutu');
+          if (inMenu) {
+            await diger.focus();
+            await page.keyboard.press('Enter');
+            await page.getByRole('menuitem', { name: 'Yazı boyutu' }).focus();
+          } else {
+            await action.focus();
+          }
           await page.keyboard.press('Enter');
           await expect(button(page, 'Yazıyı küçült')).toBeFocused();
-          await expect(action).toHaveAttribute('aria-expanded', 'true');
+          if (!inMenu) await expect(action).toHaveAttribute('aria-expanded', 'true');
           // Its controls come right after the action, whatever follows the panel.
           await page.keyboard.press('Tab');
           await expect(button(page, 'Yazıyı büyüt')).toBeFocused();

@@ -26,6 +26,8 @@ interface LabelledButtonProps {
   expanded?: boolean;
   /** For a button that turns something on and off (a toggle): whether it is on. */
   checked?: boolean;
+  /** A button that opens a menu, so named on the web. */
+  opensMenu?: boolean;
   /** What a screen reader reads out as the button's value, off the web. */
   value?: string;
   style?: PressableProps['style'];
@@ -41,6 +43,7 @@ export function LabelledButton({
   disabled,
   expanded,
   checked,
+  opensMenu,
   value,
   style,
   ref,
@@ -70,6 +73,7 @@ export function LabelledButton({
       {...buttonHint.props}
       accessibilityState={state}
       aria-expanded={expanded}
+      aria-haspopup={opensMenu === true && Platform.OS === 'web' ? 'menu' : undefined}
       // A toggle is a pressed or released button on the web, a switch's state on the phones.
       aria-pressed={Platform.OS === 'web' ? checked : undefined}
       // A button has no value on the web, where the attribute is not allowed on it.

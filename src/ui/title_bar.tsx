@@ -15,7 +15,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -142,6 +141,8 @@ interface TitleBarActionProps {
   expanded?: boolean;
   /** For an action that turns something on and off: whether it is on. */
   checked?: boolean;
+  /** An action that opens a menu. */
+  opensMenu?: boolean;
   ref?: Ref<HostInstance>;
   children: ReactNode;
 }
@@ -153,6 +154,7 @@ export function TitleBarAction({
   onPress,
   expanded,
   checked,
+  opensMenu,
   ref,
   children,
 }: TitleBarActionProps) {
@@ -174,6 +176,7 @@ export function TitleBarAction({
       onPress={onPress}
       expanded={expanded}
       checked={checked}
+      opensMenu={opensMenu}
       style={[styles.action, compact && styles.compactAction]}
     >
       {children}
@@ -208,17 +211,16 @@ function Diger({ items }: { items: readonly ReactElement[] }) {
   }, [acik]);
   return (
     <>
-      <View {...(Platform.OS === 'web' ? { 'aria-haspopup': 'menu' } : {})}>
-        <TitleBarAction
-          ref={dugme}
-          label="Diğer"
-          hint="Sığmayan eylemleri açar"
-          expanded={acik}
-          onPress={() => (acik ? kapat() : setAcik(true))}
-        >
-          <Ionicons name="ellipsis-vertical" size={sizes.icon} color={colors.text} />
-        </TitleBarAction>
-      </View>
+      <TitleBarAction
+        opensMenu
+        ref={dugme}
+        label="Diğer"
+        hint="Sığmayan eylemleri açar"
+        expanded={acik}
+        onPress={() => (acik ? kapat() : setAcik(true))}
+      >
+        <Ionicons name="ellipsis-vertical" size={sizes.icon} color={colors.text} />
+      </TitleBarAction>
       <View
         accessibilityRole="menu"
         aria-label="Diğer"
@@ -287,7 +289,8 @@ export function ShareAction({ onShare }: { onShare: () => void }) {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    bar: { backgroundColor: colors.ground },
+    // Above the content, for the "Diğer" menu to open over it.
+    bar: { backgroundColor: colors.ground, zIndex: 1 },
     row: { height: sizes.titleBar, flexDirection: 'row', alignItems: 'center' },
     action: {
       width: sizes.arrow,
