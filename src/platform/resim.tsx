@@ -116,7 +116,8 @@ function sil(uri: string): void {
 }
 
 /**
- * The pictures of a share, drawn off screen for their capture; the screen that
+ * The pictures of a share, drawn off screen for their capture, at the
+ * picture's own sizes whatever the system's text size; the screen that
  * offers "Resim olarak paylaş" holds one. Closing the screen ends a capture
  * under way without pictures.
  */
@@ -181,12 +182,17 @@ export function ResimTuvali() {
             style={[styles.resim, { backgroundColor: renkler.zemin }]}
           >
             <View style={styles.ust}>
-              <Text style={[styles.ustYazi, { color: renkler.ikincil }]}>{icerik.yer ?? ''}</Text>
+              <Text allowFontScaling={false} style={[styles.ustYazi, { color: renkler.ikincil }]}>
+                {icerik.yer ?? ''}
+              </Text>
               {numara !== undefined && (
-                <Text style={[styles.ustYazi, { color: renkler.ikincil }]}>{numara}</Text>
+                <Text allowFontScaling={false} style={[styles.ustYazi, { color: renkler.ikincil }]}>
+                  {numara}
+                </Text>
               )}
             </View>
             <Text
+              allowFontScaling={false}
               testID="resim-metni"
               style={[
                 styles.metin,
@@ -196,13 +202,19 @@ export function ResimTuvali() {
               {parca}
             </Text>
             {icerik.ravi !== undefined && (
-              <Text style={[styles.ravi, { color: renkler.ikincil }]} numberOfLines={1}>
+              <Text
+                allowFontScaling={false}
+                style={[styles.ravi, { color: renkler.ikincil }]}
+                numberOfLines={1}
+              >
                 {icerik.ravi}
               </Text>
             )}
             <View style={styles.ad}>
               <Image source={MADALYON} style={styles.madalyon} />
-              <Text style={[styles.adYazi, { color: renkler.ikincil }]}>{UYGULAMA}</Text>
+              <Text allowFontScaling={false} style={[styles.adYazi, { color: renkler.ikincil }]}>
+                {UYGULAMA}
+              </Text>
             </View>
           </View>
         );
@@ -217,12 +229,29 @@ function ciz(cizim: Cizim): Promise<string[] | undefined> {
   return cizici === undefined ? Promise.resolve(undefined) : cizici(cizim);
 }
 
+let suruyor = false;
+
 /**
  * Draws the hadith as pictures of 1080 by 1350 in the look's colours, writes
  * them to the caches and hands each to the share sheet, then removes them.
  * Always resolves: a failed capture or share is said by its result.
  */
 export async function resimPaylas(
+  icerik: ResimIcerigi,
+  renkler: ResimRenkleri,
+  olcek: number,
+): Promise<{ sonuc: ResimSonucu; kesildi: boolean }> {
+  // A second press while one share is under way adds nothing: the first goes on.
+  if (suruyor) return { sonuc: 'paylasildi', kesildi: false };
+  suruyor = true;
+  try {
+    return await paylas(icerik, renkler, olcek);
+  } finally {
+    suruyor = false;
+  }
+}
+
+async function paylas(
   icerik: ResimIcerigi,
   renkler: ResimRenkleri,
   olcek: number,
