@@ -7,11 +7,11 @@ import { useTheme, useThemedStyles } from '../ui/theme_provider';
 import { asEntries, type HadisEntry } from '../collection/hadis_model';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { landmark } from '../platform/accessibility';
-import { noFocusRing } from '../platform/focus_ring';
 import { useNotices } from '../ui/notices';
 import { useNumericKeypad } from '../ui/numeric_keypad';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
+import { filledField } from '../ui/filled_field';
 import { ScreenFrame } from '../ui/screen_frame';
 import { SayfaKarti } from '../ui/hadis_karti';
 import { ILK_SAYFA, sayfaAra, sayfaKartiBasligi, sayfaKartiMetni, SON_SAYFA } from './sayfa_logic';
@@ -111,18 +111,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    field: {
-      height: sizes.field,
-      paddingHorizontal: 12,
-      // Room for the text at its largest; the field centres it.
-      paddingVertical: 0,
-      borderRadius: sizes.radius,
-      // No frame: the caret shows the focus.
-      ...noFocusRing,
-      backgroundColor: colors.field,
-      color: colors.text,
-      fontSize: sizes.body,
-    },
+    field: filledField(colors),
     empty: { flex: 1, justifyContent: 'center', paddingHorizontal: MESSAGE_PADDING },
     message: { color: colors.dimmedText, fontSize: sizes.body, textAlign: 'center' },
     list: { padding: LIST_PADDING, gap: 8 },

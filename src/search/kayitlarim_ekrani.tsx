@@ -15,11 +15,11 @@ import type { Kayit } from '../library/kayit';
 import { useKoleksiyon } from '../state/use_koleksiyon';
 import { useKutuphane } from '../state/kutuphane';
 import { landmark } from '../platform/accessibility';
-import { noFocusRing } from '../platform/focus_ring';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { HadisKarti, kartSatirYuksekligi } from '../ui/hadis_karti';
 import { LoadingView } from '../ui/loading_view';
+import { filledField } from '../ui/filled_field';
 import { ScreenFrame } from '../ui/screen_frame';
 import { maxFontScale, sizes, type Palette } from '../ui/theme';
 import { useTheme, useThemedStyles } from '../ui/theme_provider';
@@ -206,18 +206,7 @@ function kayitAnahtari(satir: KayitSatiri): string {
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     main: { flex: 1 },
-    field: {
-      height: sizes.field,
-      marginHorizontal: 12,
-      marginTop: 8,
-      paddingHorizontal: 12,
-      paddingVertical: 0,
-      borderRadius: sizes.radius,
-      ...noFocusRing,
-      backgroundColor: colors.field,
-      color: colors.text,
-      fontSize: sizes.body,
-    },
+    field: { ...filledField(colors), marginHorizontal: 12, marginTop: 8 },
     count: {
       color: colors.softText,
       fontSize: sizes.body,

@@ -9,7 +9,7 @@ import { SaatSecici } from '../platform/saat_secici';
 import { useSafePadding } from '../platform/safe_area';
 import { Anahtar } from '../ui/anahtar';
 import { GorunumOrnegi } from '../ui/gorunum_ornegi';
-import { LabelledButton } from '../ui/labelled_button';
+import { TextButton } from '../ui/text_button';
 import { ReadingText } from '../ui/reading_text';
 import { ScreenFrame } from '../ui/screen_frame';
 import { ScrollingText } from '../ui/scrolling_text';
@@ -120,14 +120,11 @@ export function AyarlarEkrani() {
             {izinNotu !== undefined && (
               <View style={styles.refusal}>
                 <Text style={styles.note}>{izinNotu}</Text>
-                <LabelledButton
+                <TextButton
                   label="Sistem ayarlarını aç"
                   hint="Uygulamanın sistem ayarlarını açar"
                   onPress={() => void Linking.openSettings().catch(() => undefined)}
-                  style={styles.settingsButton}
-                >
-                  <Text style={styles.settingsText}>Sistem ayarlarını aç</Text>
-                </LabelledButton>
+                />
               </View>
             )}
             <View style={styles.row}>
@@ -168,13 +165,4 @@ const makeStyles = (colors: Palette) =>
     sectionEnd: { height: 12 },
     refusal: { gap: 8 },
     note: { color: colors.softText, fontSize: sizes.body },
-    settingsButton: {
-      alignSelf: 'flex-start',
-      minHeight: sizes.arrow,
-      paddingHorizontal: 12,
-      borderRadius: sizes.radius,
-      backgroundColor: colors.button,
-      justifyContent: 'center',
-    },
-    settingsText: { color: colors.buttonText, fontSize: sizes.body, fontWeight: 'bold' },
   });

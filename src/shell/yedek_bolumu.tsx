@@ -6,7 +6,7 @@ import { useKutuphane } from '../state/kutuphane';
 import { useYedek } from '../state/use_yedek';
 import { Anahtar } from '../ui/anahtar';
 import { heading } from '../platform/accessibility';
-import { LabelledButton } from '../ui/labelled_button';
+import { TextButton } from '../ui/text_button';
 import { sizes, type Palette } from '../ui/theme';
 import { useThemedStyles } from '../ui/theme_provider';
 
@@ -26,9 +26,7 @@ export function YedekBolumu() {
   // the focus on the web): the flow takes one step at a time and ignores
   // presses meanwhile.
   const dugme = (label: string, hint: string, onPress: () => void) => (
-    <LabelledButton label={label} hint={hint} onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </LabelledButton>
+    <TextButton label={label} hint={hint} onPress={onPress} />
   );
 
   return (
@@ -107,13 +105,4 @@ const makeStyles = (colors: Palette) =>
     },
     answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
     kept: { gap: 8 },
-    button: {
-      alignSelf: 'flex-start',
-      minHeight: sizes.arrow,
-      paddingHorizontal: 12,
-      borderRadius: sizes.radius,
-      backgroundColor: colors.button,
-      justifyContent: 'center',
-    },
-    buttonText: { color: colors.buttonText, fontSize: sizes.body, fontWeight: 'bold' },
   });
