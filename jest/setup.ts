@@ -43,3 +43,8 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+// The view-shot module's native side is absent under Jest: a capture gives a
+// file in the caches, and tests look at its calls.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(() => Promise.resolve('file:///cache/ReactNative-snapshot.png')),
+}));

@@ -12,6 +12,11 @@ export type { ResimRenkleri, ResimSonucu } from './resim';
 
 export const RESIM_VAR = true;
 
+/** The web draws on a canvas of its own: the screens hold no view for it. */
+export function ResimTuvali(): null {
+  return null;
+}
+
 const KENAR = 96;
 const YAZI_GENISLIGI = RESIM_GENISLIGI - 2 * KENAR;
 /** The text's size at the reading size of 100 %, and the smallest it is drawn at. */

@@ -3,7 +3,13 @@ import { useEffect } from 'react';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import { EN_COK_RESIM, resimIcerigi } from '../collection/resim_logic';
-import { RESIM_VAR, resimPaylas, type ResimRenkleri, type ResimSonucu } from '../platform/resim';
+import {
+  RESIM_VAR,
+  ResimTuvali,
+  resimPaylas,
+  type ResimRenkleri,
+  type ResimSonucu,
+} from '../platform/resim';
 import { shareOrCopy } from '../platform/share';
 import { NoticeHost, useNotices, type Notices } from './notices';
 import { sizes } from './theme';
@@ -70,13 +76,16 @@ export function ResimAction({ entry }: { entry: HadisEntry }) {
   if (!RESIM_VAR) return null;
   const renkler = { zemin: colors.ground, yazi: colors.text, ikincil: colors.softText };
   return (
-    <TitleBarAction
-      label="Resim olarak paylaş"
-      hint="Hadisi resim olarak paylaşır"
-      onPress={() => void sharePicture(entry, renkler, olcek)}
-    >
-      <Ionicons name="image-outline" size={sizes.icon} color={colors.text} />
-    </TitleBarAction>
+    <>
+      <TitleBarAction
+        label="Resim olarak paylaş"
+        hint="Hadisi resim olarak paylaşır"
+        onPress={() => void sharePicture(entry, renkler, olcek)}
+      >
+        <Ionicons name="image-outline" size={sizes.icon} color={colors.text} />
+      </TitleBarAction>
+      <ResimTuvali />
+    </>
   );
 }
 
