@@ -6,6 +6,25 @@ import { entryTexts, type HadisEntry } from './hadis_model';
 export const RESIM_GENISLIGI = 1080;
 export const RESIM_YUKSEKLIGI = 1350;
 
+// The picture's measures, in its own pixels: the web's canvas and the phones' view draw to them alike.
+export const RESIM_KENARI = 96;
+export const RESIM_YAZI_GENISLIGI = RESIM_GENISLIGI - 2 * RESIM_KENARI;
+/** The text's size at the reading size of 100 %, and the smallest it is drawn at. */
+export const RESIM_EN_BUYUK_YAZI = 48;
+export const RESIM_EN_KUCUK_YAZI = 30;
+export const RESIM_SATIR_ORANI = 1.5;
+/** The header's size above the text, and the narrator's and the name's below it. */
+export const RESIM_UST_YAZI = 34;
+export const RESIM_ALT_YAZI = 32;
+/** The room the header above the text and the narrator and name below it take. */
+export const RESIM_UST_BOSLUGU = RESIM_KENARI + RESIM_UST_YAZI * 2;
+export const RESIM_ALT_BOSLUGU = RESIM_KENARI + RESIM_ALT_YAZI * 4;
+export const RESIM_YAZI_YUKSEKLIGI = RESIM_YUKSEKLIGI - RESIM_UST_BOSLUGU - RESIM_ALT_BOSLUGU;
+/** The app's name at the foot of a picture, and our medallion beside it. */
+export const RESIM_UYGULAMA_ADI = 'Tarnivel';
+export const RESIM_MADALYON_BOYU = 64;
+export const RESIM_MADALYON_ARASI = 16;
+
 /** The most pictures one hadith is shared as. */
 export const EN_COK_RESIM = 10;
 

@@ -13,6 +13,17 @@ import {
 import { captureRef } from 'react-native-view-shot';
 
 import {
+  RESIM_ALT_YAZI as ALT_YAZI,
+  RESIM_EN_BUYUK_YAZI as EN_BUYUK_YAZI,
+  RESIM_EN_KUCUK_YAZI as EN_KUCUK_YAZI,
+  RESIM_KENARI as KENAR,
+  RESIM_MADALYON_ARASI as MADALYON_ARASI,
+  RESIM_MADALYON_BOYU as MADALYON_BOYU,
+  RESIM_SATIR_ORANI as SATIR_ORANI,
+  RESIM_UST_YAZI as UST_YAZI,
+  RESIM_UYGULAMA_ADI as UYGULAMA,
+  RESIM_YAZI_GENISLIGI as YAZI_GENISLIGI,
+  RESIM_YAZI_YUKSEKLIGI as YAZI_YUKSEKLIGI,
   RESIM_GENISLIGI,
   RESIM_YUKSEKLIGI,
   resimlereBol,
@@ -33,29 +44,14 @@ export type ResimSonucu = 'paylasildi' | 'indirildi' | 'vazgecildi' | 'hata';
 /** Whether this platform makes pictures of a hadith. */
 export const RESIM_VAR = true;
 
-// The picture's measures, in its own pixels (as the web draws it).
-const KENAR = 96;
-const YAZI_GENISLIGI = RESIM_GENISLIGI - 2 * KENAR;
-/** The text's size at the reading size of 100 %, and the smallest it is drawn at. */
-const EN_BUYUK_YAZI = 48;
-const EN_KUCUK_YAZI = 30;
-const SATIR_ORANI = 1.5;
-const UST_YAZI = 34;
-const ALT_YAZI = 32;
-const UST_BOSLUK = KENAR + UST_YAZI * 2;
-const ALT_BOSLUK = KENAR + ALT_YAZI * 4;
-const YAZI_YUKSEKLIGI = RESIM_YUKSEKLIGI - UST_BOSLUK - ALT_BOSLUK;
 /**
  * A letter's width as a share of the text's size, on the wide side of the
  * system's sans-serif: a view cannot be measured before it is drawn, so the
  * text's lines are counted with it and the view wraps with room to spare.
  */
 const HARF_ORANI = 0.6;
-const UYGULAMA = 'Tarnivel';
 /** Our medallion, small beside the app's name: the splash's emblem. */
 const MADALYON = require('../../assets/splash-icon.png') as number;
-const MADALYON_BOYU = 64;
-const MADALYON_ARASI = 16;
 
 /** One picture pixel in the layout's units: the view is as many device pixels wide as the picture. */
 const px = (n: number) => n / PixelRatio.get();

@@ -1,4 +1,17 @@
 import {
+  RESIM_ALT_BOSLUGU as ALT_BOSLUK,
+  RESIM_ALT_YAZI as ALT_YAZI,
+  RESIM_EN_BUYUK_YAZI as EN_BUYUK_YAZI,
+  RESIM_EN_KUCUK_YAZI as EN_KUCUK_YAZI,
+  RESIM_KENARI as KENAR,
+  RESIM_MADALYON_ARASI as MADALYON_ARASI,
+  RESIM_MADALYON_BOYU as MADALYON_BOYU,
+  RESIM_SATIR_ORANI as SATIR_ORANI,
+  RESIM_UST_BOSLUGU as UST_BOSLUK,
+  RESIM_UST_YAZI as UST_YAZI,
+  RESIM_UYGULAMA_ADI as UYGULAMA,
+  RESIM_YAZI_GENISLIGI as YAZI_GENISLIGI,
+  RESIM_YAZI_YUKSEKLIGI as YAZI_YUKSEKLIGI,
   RESIM_GENISLIGI,
   RESIM_YUKSEKLIGI,
   resimlereBol,
@@ -17,23 +30,8 @@ export function ResimTuvali(): null {
   return null;
 }
 
-const KENAR = 96;
-const YAZI_GENISLIGI = RESIM_GENISLIGI - 2 * KENAR;
-/** The text's size at the reading size of 100 %, and the smallest it is drawn at. */
-const EN_BUYUK_YAZI = 48;
-const EN_KUCUK_YAZI = 30;
-const SATIR_ORANI = 1.5;
-const UST_YAZI = 34;
-const ALT_YAZI = 32;
-/** The room the header above the text and the narrator and name below it take. */
-const UST_BOSLUK = KENAR + UST_YAZI * 2;
-const ALT_BOSLUK = KENAR + ALT_YAZI * 4;
-const YAZI_YUKSEKLIGI = RESIM_YUKSEKLIGI - UST_BOSLUK - ALT_BOSLUK;
-const UYGULAMA = 'Tarnivel';
 /** Our medallion, small beside the app's name: the splash's emblem, one of the page's own files. */
 const MADALYON = '/icons/splash-icon.png';
-const MADALYON_BOYU = 64;
-const MADALYON_ARASI = 16;
 
 /** The medallion, or nothing where it cannot be read: the pictures go without it. */
 async function madalyon(): Promise<HTMLImageElement | undefined> {
