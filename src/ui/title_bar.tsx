@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import {
   Children,
+  cloneElement,
   Fragment,
   createContext,
   isValidElement,
@@ -59,14 +60,22 @@ interface DigerMenusuBagi {
 const DigerMenusu = createContext<DigerMenusuBagi | null>(null);
 
 /** The actions one by one, fragments opened, empty slots dropped. */
-function actionList(actions: ReactNode): ReactElement[] {
+function flatActions(actions: ReactNode): ReactElement[] {
   return Children.toArray(actions).flatMap((child) =>
     isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
-      ? actionList(child.props.children)
+      ? flatActions(child.props.children)
       : isValidElement(child)
         ? [child]
         : [],
   );
+}
+
+/**
+ * The actions in their order, each keyed by its place: the keys a fragment's
+ * children had are only unique within it, so once opened they would repeat.
+ */
+function actionList(actions: ReactNode): ReactElement[] {
+  return flatActions(actions).map((action, i) => cloneElement(action, { key: i }));
 }
 
 /**
