@@ -3,7 +3,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { act, render } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import type { ReactElement } from 'react';
-import { DeviceEventEmitter, Platform, Share } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, Share } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../src/root/app_providers';
@@ -260,4 +260,21 @@ export async function holdLibraryDatabase(): Promise<() => Promise<void>> {
     await other.execAsync('ROLLBACK');
     await other.closeAsync();
   };
+}
+
+/**
+ * Gives the window another size, as a turn or a zoom would, and puts the size
+ * it had back after the file's tests (call it in a describe block).
+ */
+export function resizableWindow(): (width: number, height: number) => void {
+  const original = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() =>
+      Dimensions.set({
+        window: { width, height, scale: 1, fontScale: 1 },
+        screen: { width, height, scale: 1, fontScale: 1 },
+      }),
+    );
+  afterAll(() => resize(original.width, original.height));
+  return resize;
 }

@@ -1,14 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
-import {
-  AccessibilityInfo,
-  Dimensions,
-  FlatList,
-  Platform,
-  StyleSheet,
-  TextInput,
-} from 'react-native';
+import { AccessibilityInfo, FlatList, Platform, StyleSheet, TextInput } from 'react-native';
 
 import {
   advance,
@@ -16,6 +9,7 @@ import {
   moveKeyboard,
   openOver,
   renderScreen,
+  resizableWindow,
 } from '../../jest/test_utils';
 import { ARAMA_ETIKETI, ARAMA_IPUCU } from './arama_alani';
 import { ODAK_GECIKMESI_MS } from './arama_ekrani';
@@ -413,18 +407,8 @@ describe('AramaEkrani', () => {
   });
 
   describe('cards', () => {
-    const original = Dimensions.get('window');
-
-    const resize = (width: number, height: number) =>
-      act(() =>
-        Dimensions.set({
-          window: { width, height, scale: 1, fontScale: 1 },
-          screen: { width, height, scale: 1, fontScale: 1 },
-        }),
-      );
-
+    const resize = resizableWindow();
     beforeEach(() => resize(400, 800));
-    afterAll(() => resize(original.width, original.height));
 
     const heights = () =>
       screen.getAllByTestId('hadis-karti').map((box) => StyleSheet.flatten(box.props.style).height);

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Platform, Text } from 'react-native';
 
-import { renderInWindow, settle } from '../../jest/test_utils';
+import { renderInWindow, resizableWindow, settle } from '../../jest/test_utils';
 import { ScreenFrame } from './screen_frame';
 import { TitleBarAction } from './title_bar';
 import { GECE, sizes } from './theme';
@@ -115,15 +115,7 @@ describe('the text size panel', () => {
 });
 
 describe('the "Diğer" menu', () => {
-  const original = Dimensions.get('window');
-  const resize = (width: number, height: number) =>
-    act(() =>
-      Dimensions.set({
-        window: { width, height, scale: 1, fontScale: 1 },
-        screen: { width, height, scale: 1, fontScale: 1 },
-      }),
-    );
-  afterAll(() => resize(original.width, original.height));
+  const resize = resizableWindow();
 
   async function frameIn(width: number, onShare: () => void) {
     resize(width, 400);
