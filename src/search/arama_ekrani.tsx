@@ -1,4 +1,14 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -29,6 +39,7 @@ import {
   sonucGirdisi,
   sonucSayisiMetni,
   type AramaSonucu,
+  type HazirKoleksiyon,
 } from './arama_logic';
 import {
   ayniIsaretler,
@@ -61,7 +72,7 @@ function baslikSatirlari(width: number, fontScale: number): number {
 }
 
 /** Rows built beyond the ones in view, as screens' worth above and below them together. */
-const PENCERE = 2;
+const PENCERE = 1;
 /** Rows built in one go once those in view are drawn, so that no such task is long. */
 const SATIR_DILIMI = 3;
 
@@ -137,30 +148,74 @@ function SonucSatiri({ hadis, sorgu, kelimeler, onPress }: SonucSatiriProps) {
   );
 }
 
+/** What the screen asks of its lists: the field's newest text. */
+interface AramaListeleri {
+  yaz: (text: string) => void;
+}
+
 /**
  * Free-text search over the hadith texts and narrators, listed as cards while
  * typing: the exact matches, then those of the spellings a keyboard gives.
  */
 export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   const hazir = useAramaKoleksiyonu();
-  // The field's latest text; none until the first change. The lists follow it
-  // as a transition: the field shows each key at once, and a newer key
-  // interrupts a search still being drawn for an older one.
-  const [yazi, setYazi] = useState<string>();
-  const aranan = useDeferredValue(yazi);
   const focusNode = useRef<TextInputInstance>(null);
-  const window = useWindowDimensions();
-  const sides = useSafePadding(0, 'left', 'right');
-  const listEnd = useSafePadding(0, 'bottom');
-  const keyboard = useKeyboardInset();
-  const styles = useThemedStyles(makeStyles);
+  const listeler = useRef<AramaListeleri>(null);
 
   useEffect(() => {
     const odak = setTimeout(() => focusNode.current?.focus(), ODAK_GECIKMESI_MS);
     return () => clearTimeout(odak);
   }, []);
 
-  // A text typed before the collection is ready is searched once it is: the latest one only.
+  // The field keeps its own text and shows each key at once; the text goes to
+  // the lists alone, so a key draws neither the frame nor the bar again.
+  const onChanged = useCallback((text: string) => listeler.current?.yaz(text), []);
+  const title = useMemo(
+    () => <AramaAlani focusNode={focusNode} onChanged={onChanged} />,
+    [onChanged],
+  );
+
+  const detayAc = useCallback(
+    (hepsi: readonly Hadis[], index: number) =>
+      navigation.push('HadisDetay', { hadisler: hepsi.map(sonucGirdisi), baslangicIndex: index }),
+    [navigation],
+  );
+
+  return (
+    <ScreenFrame title={title} gizliBaslik="Arama">
+      <AramaSonuclari ref={listeler} hazir={hazir} onAc={detayAc} />
+    </ScreenFrame>
+  );
+}
+
+interface AramaSonuclariProps {
+  ref: Ref<AramaListeleri>;
+  /** The collection prepared for searching; undefined until it is. */
+  hazir: HazirKoleksiyon | undefined;
+  /** Opens the lists as drawn (the first, then the second) at one of their hadiths. */
+  onAc: (hepsi: readonly Hadis[], index: number) => void;
+}
+
+/**
+ * The count line and the two lists of the field's text. Each text reaches them
+ * as a transition: a newer key interrupts a search still being drawn for an
+ * older one, and a text typed before the collection is ready is searched once
+ * it is, the newest only.
+ */
+function AramaSonuclari({ ref, hazir, onAc }: AramaSonuclariProps) {
+  // None until the field's first change.
+  const [aranan, setAranan] = useState<string>();
+  useImperativeHandle(
+    ref,
+    () => ({ yaz: (text: string) => startTransition(() => setAranan(text)) }),
+    [],
+  );
+  const window = useWindowDimensions();
+  const sides = useSafePadding(0, 'left', 'right');
+  const listEnd = useSafePadding(0, 'bottom');
+  const keyboard = useKeyboardInset();
+  const styles = useThemedStyles(makeStyles);
+
   const arama = useMemo(
     () => (hazir === undefined || aranan === undefined ? ARAMA_YOK : ara(hazir, aranan)),
     [hazir, aranan],
@@ -182,13 +237,9 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
       const { sonuclar, benzerler } = gosterilen.current;
       const hepsi = [...sonuclar, ...benzerler];
       const index = hepsi.indexOf(hadis);
-      if (index === -1) return;
-      navigation.push('HadisDetay', {
-        hadisler: hepsi.map(sonucGirdisi),
-        baslangicIndex: index,
-      });
+      if (index !== -1) onAc(hepsi, index);
     },
-    [navigation],
+    [onAc],
   );
 
   const satirYuksekligi = kartSatirYuksekligi(window.height, window.fontScale);
@@ -237,33 +288,28 @@ export function AramaEkrani({ navigation }: ScreenProps<'AramaEkrani'>) {
   );
 
   return (
-    <ScreenFrame
-      title={<AramaAlani focusNode={focusNode} onChanged={setYazi} />}
-      gizliBaslik="Arama"
-    >
-      <View {...landmark('main')} style={[styles.main, sides]}>
-        {/* Said as they change: the count line, the second list's heading (which
+    <View {...landmark('main')} style={[styles.main, sides]}>
+      {/* Said as they change: the count line, the second list's heading (which
             scrolls with its list), or that nothing was found, which shows nothing. */}
-        <Duyuru metin={duyuru}>
-          {ilkSayisi > 0 && <Text style={styles.count}>{sonucSayisiMetni(ilkSayisi)}</Text>}
-          {benzerSayisi > 0 && <GizliMetin>{benzerSayisiMetni(benzerSayisi)}</GizliMetin>}
-          {duyuru === SONUC_YOK && <GizliMetin>{SONUC_YOK}</GizliMetin>}
-        </Duyuru>
-        <FlatList
-          style={styles.list}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={satirAnahtari}
-          getItemLayout={getItemLayout}
-          initialNumToRender={gorunenSatir}
-          maxToRenderPerBatch={SATIR_DILIMI}
-          windowSize={PENCERE}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-          contentContainerStyle={listeSonu}
-        />
-      </View>
-    </ScreenFrame>
+      <Duyuru metin={duyuru}>
+        {ilkSayisi > 0 && <Text style={styles.count}>{sonucSayisiMetni(ilkSayisi)}</Text>}
+        {benzerSayisi > 0 && <GizliMetin>{benzerSayisiMetni(benzerSayisi)}</GizliMetin>}
+        {duyuru === SONUC_YOK && <GizliMetin>{SONUC_YOK}</GizliMetin>}
+      </Duyuru>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={satirAnahtari}
+        getItemLayout={getItemLayout}
+        initialNumToRender={gorunenSatir}
+        maxToRenderPerBatch={SATIR_DILIMI}
+        windowSize={PENCERE}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={listeSonu}
+      />
+    </View>
   );
 }
 
