@@ -72,6 +72,29 @@ describe('HadisKarti', () => {
     );
   });
 
+  // The frame is kept from key to key: new marks must reach the texts all the same.
+  it('shows the new marks and keeps its name when only the marks change', () => {
+    const onTap = jest.fn();
+    const kart = (isaretli: string) => (
+      <HadisKarti
+        baslik={HEADER}
+        metin={[
+          { metin: 'Al', isaretli: false },
+          { metin: isaretli, isaretli: true },
+        ]}
+        onTap={onTap}
+      />
+    );
+    render(kart('lah'));
+    expect(styleOf('lah')).toEqual([expect.objectContaining({ color: GECE.mark })]);
+    screen.rerender(kart('lahın'));
+    expect(screen.queryByText('lah')).toBeNull();
+    expect(styleOf('lahın')).toEqual([expect.objectContaining({ color: GECE.mark })]);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(HEADER);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('marks nothing in a plain text', () => {
     renderCard('Allah');
     expect(styleOf('Allah')).toEqual([expect.objectContaining({ color: GECE.text })]);

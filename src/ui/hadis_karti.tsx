@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,6 +13,7 @@ import {
 
 import { cardProps, useHint } from '../platform/accessibility';
 import { useAcanNotu } from './ekran_odagi';
+import { IsaretliYazi, type KartYazisi } from './isaretli_yazi';
 import { maxFontScale, sizes, type Palette } from './theme';
 import { useTheme, useThemedStyles } from './theme_provider';
 
@@ -28,14 +29,7 @@ export const KART_IPUCU = 'Hadisi açar';
 /** The hint of a card of the search's second list, which found it by a similar spelling. */
 export const BENZER_KART_IPUCU = 'Benzer yazımla bulundu. Hadisi açar';
 
-/** A stretch of a card's text, marked where it holds what the reader looked for. */
-export interface KartParcasi {
-  readonly metin: string;
-  readonly isaretli: boolean;
-}
-
-/** A card's text: plain, or in stretches of which some are marked. */
-export type KartYazisi = string | readonly KartParcasi[];
+export type { KartParcasi, KartYazisi } from './isaretli_yazi';
 
 /** A card's text as one plain text, its marks dropped. */
 export function duzYazi(yazi: KartYazisi): string {
@@ -69,21 +63,6 @@ export function kartKutuYuksekligi(windowHeight: number, fontScale = 1, notlu = 
 /** The height of a card's row in a list: the box and the outer margin above and below it. */
 export function kartSatirYuksekligi(windowHeight: number, fontScale = 1, notlu = false): number {
   return kartKutuYuksekligi(windowHeight, fontScale, notlu) + 2 * OUTER_VERTICAL;
-}
-
-/** Stretches of one text, the marked ones in the mark's colour and weight. */
-function Yazi({ yazi }: { yazi: KartYazisi }) {
-  const styles = useThemedStyles(makeStyles);
-  if (typeof yazi === 'string') return yazi;
-  return yazi.map((p, i) =>
-    p.isaretli ? (
-      <Text key={i} style={styles.mark}>
-        {p.metin}
-      </Text>
-    ) : (
-      p.metin
-    ),
-  );
 }
 
 /**
@@ -146,12 +125,44 @@ interface HadisKartiProps {
   onTap: () => void;
 }
 
+/** The marked texts of a card: all that changes from key to key while the reader types. */
+interface KartYazilariDegeri {
+  readonly baslik: KartYazisi;
+  readonly metin: KartYazisi;
+}
+
+const KartYazilari = createContext<KartYazilariDegeri>({ baslik: '', metin: '' });
+
+/** One of the card's texts, read where it stands, so that a change of marks draws it alone. */
+function KartYazisiOku({ hangisi }: { hangisi: keyof KartYazilariDegeri }) {
+  return <IsaretliYazi yazi={useContext(KartYazilari)[hangisi]} />;
+}
+
 /**
  * One hadith as a card of fixed height: page, order and narrator over the
  * beginning of its text, which fades out where the box cuts it; a saved
- * hadith's card ends with the first line of its note.
+ * hadith's card ends with the first line of its note. The frame is drawn
+ * again only when the hadith, the note or the window change; new marks
+ * (a key typed into the search) reach the two texts alone.
  */
 export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisKartiProps) {
+  const yazilar = useMemo(() => ({ baslik, metin }), [baslik, metin]);
+  return (
+    <KartYazilari.Provider value={yazilar}>
+      <KartCercevesi ad={duzYazi(baslik)} not={not} benzer={benzer} onTap={onTap} />
+    </KartYazilari.Provider>
+  );
+}
+
+interface KartCercevesiProps {
+  /** The header as one plain text: the card's name. */
+  ad: string;
+  not: string | undefined;
+  benzer: boolean;
+  onTap: () => void;
+}
+
+const KartCercevesi = memo(function KartCercevesi({ ad, not, benzer, onTap }: KartCercevesiProps) {
   const window = useWindowDimensions();
 
   const colors = useTheme();
@@ -175,7 +186,7 @@ export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisK
 
   return (
     <KartDugmesi
-      baslik={duzYazi(baslik)}
+      baslik={ad}
       ipucu={benzer ? BENZER_KART_IPUCU : KART_IPUCU}
       onTap={onTap}
       style={styles.outer}
@@ -190,12 +201,12 @@ export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisK
         >
           <View style={styles.inner}>
             <Text style={styles.header} maxFontSizeMultiplier={maxFontScale.cardHeader}>
-              <Yazi yazi={baslik} />
+              <KartYazisiOku hangisi="baslik" />
             </Text>
             <View testID="hadis-karti-metin" style={styles.room} onLayout={odaOlc}>
               <View style={[styles.lines, olculer.oda > 0 && { height: gorunen }]}>
                 <Text {...preview} style={styles.text} onLayout={metinOlc}>
-                  <Yazi yazi={metin} />
+                  <KartYazisiOku hangisi="metin" />
                 </Text>
                 {kesik && (
                   <LinearGradient
@@ -222,7 +233,7 @@ export function HadisKarti({ baslik, metin, not, benzer = false, onTap }: HadisK
       )}
     </KartDugmesi>
   );
-}
+});
 
 /** The height of the whole lines of `satir` that fit in `oda` (a fraction of a pixel spared). */
 export function tamSatirlar(oda: number, satir: number): number {
@@ -296,9 +307,6 @@ const makeStyles = (colors: Palette) =>
       marginTop: GAP,
       flexShrink: 0,
     },
-    // An underline and a heavier weight as well as the colour, so the mark does not rest on
-    // colour alone: the header is bold already, where the weight barely shows.
-    mark: { color: colors.mark, fontWeight: '900', textDecorationLine: 'underline' },
     fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: TEXT_LINE },
     pageCard: { padding: 12, borderRadius: sizes.radius, backgroundColor: colors.page },
     pageCardPressed: { backgroundColor: colors.card },
