@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { Hadis } from '../collection/hadis_model';
-import { ara, koleksiyonHazirla } from './arama_logic';
+import { ara, hadisHazirla, koleksiyonHazirla } from './arama_logic';
 import { katla } from './katlama_logic';
 
 const RUNS = 300;
@@ -28,7 +28,7 @@ function matches(hadis: Hadis, text: string): boolean {
 const letter = fc.constantFrom(
   ...['a', 'n', 'z', 'i', 'ı', 'I', 'İ', 'ç', 'Ç', 'ş', 'Ş', 'ö', 'Ü', 'â', 'Û', '7'],
   ...['ẞ', 'ß', 'Σ', 'σ', 'ς', '\u{10400}', '\u{10428}', '\u{1d400}', '\u0307', '\u0302'],
-  ...["'", '’', ' ', ' ', '\u00a0', '\t', '\u200b', ',', '-', '“'],
+  ...["'", '’', ' ', ' ', '\u00a0', '\t', '\u200b', ',', '-', '“', '\u0000'],
 );
 const words = fc.string({ unit: letter, maxLength: 10 });
 
@@ -37,20 +37,22 @@ const whiteSpace = fc.string({
   maxLength: 3,
 });
 
-const records = fc
-  .array(
-    fc.record(
-      {
-        columnSayfa: fc.oneof(words, fc.integer({ min: 0, max: 600 })),
-        columnSira: fc.oneof(words, fc.integer({ min: 0, max: 20 })),
-        suggest_text_1: words,
-        suggest_text_2: words,
-      },
-      { requiredKeys: [] },
-    ),
-    { maxLength: 12 },
-  )
-  .map((entries) => entries.map((entry) => Hadis.fromJson(entry)));
+const recordsUpTo = (maxLength: number) =>
+  fc
+    .array(
+      fc.record(
+        {
+          columnSayfa: fc.oneof(words, fc.integer({ min: 0, max: 600 })),
+          columnSira: fc.oneof(words, fc.integer({ min: 0, max: 20 })),
+          suggest_text_1: words,
+          suggest_text_2: words,
+        },
+        { requiredKeys: [] },
+      ),
+      { maxLength },
+    )
+    .map((entries) => entries.map((entry) => Hadis.fromJson(entry)));
+const records = recordsUpTo(12);
 
 /**
  * A field text for a list: now free text, now a piece of one record's text,
@@ -109,6 +111,20 @@ const lists = (list: readonly Hadis[], text: string) => ara(koleksiyonHazirla(li
 const firstList = (list: readonly Hadis[], text: string) => lists(list, text).sonuclar;
 
 const search = records.chain((list) => fc.tuple(fc.constant(list), fieldText(list)));
+
+describe('koleksiyonHazirla on generated collections', () => {
+  // Prepared a run of records at a time: a record's forms must not depend on its neighbours.
+  it('prepares every record as it would be prepared alone', () => {
+    fc.assert(
+      fc.property(recordsUpTo(120), (list) => {
+        const { kayitlar } = koleksiyonHazirla(list);
+        expect(kayitlar).toHaveLength(list.length);
+        kayitlar.forEach((kayit, i) => expect(kayit).toEqual(hadisHazirla(list[i]!)));
+      }),
+      { numRuns: 100 },
+    );
+  });
+});
 
 describe('ara on generated collections', () => {
   // The first list is the bare rule's result whatever the prepared forms hold.

@@ -286,7 +286,7 @@ describe('ara on a pasted text', () => {
 });
 
 describe('dilimliHazirlayici', () => {
-  const elements = Array.from({ length: 100 }, (_, i) => ({
+  const elements = Array.from({ length: 400 }, (_, i) => ({
     columnSayfa: i,
     suggest_text_1: `Resûl ${i}`,
   }));

@@ -140,14 +140,21 @@ function kelimeBicimleri(kayit: HazirHadis): readonly [string, string] {
  * word of the folded text or of the folded narrator (it stands at the start
  * or after what stands between words), in any order. `butun` when every word
  * is a whole word there, `bas` when one only starts a word, `yok` when a word
- * starts none (or the query has no words).
+ * starts none (or the query has no words). `bilinen` is one word's place found
+ * already, which is not looked for again.
  */
-export function benzerlik(kayit: HazirHadis, sorgu: BenzerSorgu): Benzerlik {
+export function benzerlik(
+  kayit: HazirHadis,
+  sorgu: BenzerSorgu,
+  bilinen?: { readonly kelime: string; readonly yer: Benzerlik },
+): Benzerlik {
   const { kelimeler } = sorgu;
   if (kelimeler.length === 0) return 'yok';
-  let sonuc: Benzerlik = 'butun';
+  let sonuc: Benzerlik = bilinen?.yer ?? 'butun';
+  if (sonuc === 'yok') return 'yok';
   for (let k = 0; k < kelimeler.length; k++) {
     const kelime = kelimeler[k]!;
+    if (kelime === bilinen?.kelime) continue;
     const [metin, ravi] = kelime.includes(' ')
       ? kelimeBicimleri(kayit)
       : [kayit.katliMetin, kayit.katliRavi];
@@ -209,18 +216,60 @@ function koleksiyonKur(
   return { hadisler, kayitlar, enUzun, hepsi: parcalar.join(''), baslangiclar };
 }
 
+/**
+ * Records prepared a run at a time: the texts and narrators of `PARCA` records
+ * joined, lower-cased and folded by one call each, then split again, which
+ * costs the phones' engine about half of one call per text (and gives the same
+ * forms: what stands between them is no letter, so neither mapping reads
+ * across it, and a text that holds it is prepared on its own).
+ */
+const PARCA = 50;
+
+/** Prepares `hadisler[from]` up to `to` into `kayitlar`, one run at a time. */
+function hadisleriHazirla(
+  hadisler: readonly Hadis[],
+  kayitlar: HazirHadis[],
+  from: number,
+  to: number,
+): void {
+  const yazilar: string[] = new Array<string>(2 * (to - from));
+  for (let i = from; i < to; i++) {
+    yazilar[2 * (i - from)] = hadisler[i]!.metin;
+    yazilar[2 * (i - from) + 1] = hadisler[i]!.ravi;
+  }
+  const kucuk = yazilar.join(KAYIT_ARASI).toLowerCase();
+  const kucukler = kucuk.split(KAYIT_ARASI);
+  if (kucukler.length !== yazilar.length) {
+    // A text holds the separator itself: each record on its own.
+    for (let i = from; i < to; i++) kayitlar[i] = hadisHazirla(hadisler[i]!);
+    return;
+  }
+  const katlilar = kucukKatla(kucuk).split(KAYIT_ARASI);
+  for (let i = from; i < to; i++) {
+    const j = 2 * (i - from);
+    kayitlar[i] = {
+      hadis: hadisler[i]!,
+      kucukMetin: kucukler[j]!,
+      kucukRavi: kucukler[j + 1]!,
+      katliMetin: katlilar[j]!,
+      katliRavi: katlilar[j + 1]!,
+    };
+  }
+}
+
 /** Prepares the records for searching at once: called once per load, before the first keystroke. */
 export function koleksiyonHazirla(hadisler: readonly Hadis[]): HazirKoleksiyon {
-  return koleksiyonKur(hadisler, hadisler.map(hadisHazirla));
+  const kayitlar: HazirHadis[] = new Array<HazirHadis>(hadisler.length);
+  for (let from = 0; from < hadisler.length; from += PARCA) {
+    hadisleriHazirla(hadisler, kayitlar, from, Math.min(from + PARCA, hadisler.length));
+  }
+  return koleksiyonKur(hadisler, kayitlar);
 }
 
 /** The collection of a load's elements, prepared for searching. Throws as `hadisListesi` does. */
 export function aramaKoleksiyonu(elements: readonly JsonValue[]): HazirKoleksiyon {
   return koleksiyonHazirla(hadisListesi(elements));
 }
-
-/** Records prepared between two looks at the clock. */
-const DILIM_ADIMI = 16;
 
 /**
  * Prepares a load's elements a slice at a time, so that no slice holds the
@@ -242,12 +291,12 @@ export function dilimliHazirlayici(
       if (bitmis !== undefined) return bitmis;
       const son = saat() + butceMs;
       while (siradaki < elements.length) {
-        const dur = Math.min(siradaki + DILIM_ADIMI, elements.length);
-        for (; siradaki < dur; siradaki++) {
-          const hadis = Hadis.fromJson(asEntry(elements[siradaki]!));
-          hadisler[siradaki] = hadis;
-          kayitlar[siradaki] = hadisHazirla(hadis);
+        const dur = Math.min(siradaki + PARCA, elements.length);
+        for (let i = siradaki; i < dur; i++) {
+          hadisler[i] = Hadis.fromJson(asEntry(elements[i]!));
         }
+        hadisleriHazirla(hadisler, kayitlar, siradaki, dur);
+        siradaki = dur;
         if (saat() >= son && siradaki < elements.length) return undefined;
       }
       bitmis = koleksiyonKur(hadisler, kayitlar);
@@ -313,11 +362,6 @@ export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
   }
   const butunler: Hadis[] = [];
   const baslar: Hadis[] = [];
-  const benzerle = (i: number) => {
-    const derece = benzerlik(kayitlar[i]!, benzer);
-    if (derece === 'butun') butunler.push(hadisler[i]!);
-    else if (derece === 'bas') baslar.push(hadisler[i]!);
-  };
   // Folding maps each code unit on its own, and a piece of a word of the query
   // stands in the folded query: so a record that either rule finds holds the
   // query's longest piece somewhere in its folded forms. Scanning the joined forms for
@@ -325,18 +369,39 @@ export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
   // first letter), the exact rule runs first on every record instead.
   const aday = enUzunKelime(benzer.parcalar);
   const { hepsi, baslangiclar } = hazir;
+  // Where the scanned word is a word of the query (not a piece of one with
+  // spaces), where it stands in a record's part of the joined forms, which
+  // has no letter at either end, is where it stands in the record's forms: the
+  // scan itself tells how the tolerant rule finds it there, and goes on from
+  // where it stopped; the other words are looked for in the record.
+  const adayKelime = kelimeler.includes(aday);
+  const benzerle = (i: number, bilinen?: { kelime: string; yer: Benzerlik }) => {
+    const derece = benzerlik(kayitlar[i]!, benzer, bilinen);
+    if (derece === 'butun') butunler.push(hadisler[i]!);
+    else if (derece === 'bas') baslar.push(hadisler[i]!);
+  };
   let i = 0;
   let bulunan = 0;
   let cogunda = false;
   for (let at = hepsi.indexOf(aday); at !== -1;) {
     i = kayitBul(baslangiclar, at, i);
+    const son = baslangiclar[i + 1]!;
     if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
-    else benzerle(i);
+    else if (!adayKelime) benzerle(i);
+    else {
+      let yer: Benzerlik = 'yok';
+      for (; at !== -1 && at < son; at = hepsi.indexOf(aday, at + 1)) {
+        if (kelimeHarfiMi(hepsi.charAt(at - 1))) continue;
+        yer = kelimeHarfiMi(hepsi.charAt(at + aday.length)) ? 'bas' : 'butun';
+        if (yer === 'butun') break;
+      }
+      if (yer !== 'yok') benzerle(i, { kelime: aday, yer });
+    }
     bulunan++;
     i++;
     cogunda = i >= YOKLAMA && bulunan * 2 > i;
     if (cogunda || i >= kayitlar.length) break;
-    at = hepsi.indexOf(aday, baslangiclar[i]);
+    if (at !== -1 && at < son) at = hepsi.indexOf(aday, son);
   }
   // Most records so far hold the word: the rest one by one, the exact rule first.
   for (; cogunda && i < kayitlar.length; i++) {
