@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 
 import type * as katlama from './katlama_logic';
-import { harfKatla, katla, kucukKatla, kucukKatlaDesenle, kucukKatlaTek } from './katlama_logic';
+import {
+  harfKatla,
+  katla,
+  kucukKatla,
+  kucukKatlaDesenle,
+  kucukKatlaTablodan,
+  kucukKatlaTek,
+} from './katlama_logic';
 
 describe('katla', () => {
   it.each([
@@ -41,17 +48,18 @@ describe('katla', () => {
   });
 });
 
-describe('the two ways of folding, one per engine', () => {
+describe('the ways of folding, one per engine', () => {
   it.each([
     ['kucukKatlaDesenle', kucukKatlaDesenle],
     ['kucukKatlaTek', kucukKatlaTek],
+    ['kucukKatlaTablodan', kucukKatlaTablodan],
   ])("%s folds a capital İ that an engine's lower-casing left whole", (_name, katlar) => {
     expect(katlar('İbrahim ve İsa')).toBe('ibrahim ve isa');
   });
 
   it.each([
     ['Hermes', 'kucukKatlaTek', {}],
-    ['another engine', 'kucukKatlaDesenle', undefined],
+    ['another engine', 'kucukKatlaTablodan', undefined],
   ] as const)('on %s, folds with %s', (_engine, beklenen, hermesInternal) => {
     const global = globalThis as { HermesInternal?: unknown };
     const onceki = global.HermesInternal;
@@ -67,13 +75,15 @@ describe('the two ways of folding, one per engine', () => {
     }
   });
 
-  const harfler = [..."aâîûçğıöşüİIςσΣ'’‘ʼʻ´` \u0301\u0302\u0307\u036fxyz", '𐐀'];
+  // With a lone surrogate and U+FFFF, which a text keeps as they are.
+  const harfler = [..."aâîûçğıöşüİIςσΣ'’‘ʼʻ´` \u0301\u0302\u0307\u036fxyz\uffff", '𐐀', '\ud800'];
 
   it('give the same text', () => {
     fc.assert(
       fc.property(fc.array(fc.constantFrom(...harfler), { maxLength: 40 }), (parcalar) => {
         const kucuk = parcalar.join('').toLowerCase();
         expect(kucukKatlaTek(kucuk)).toBe(kucukKatlaDesenle(kucuk));
+        expect(kucukKatlaTablodan(kucuk)).toBe(kucukKatlaDesenle(kucuk));
       }),
     );
   });

@@ -42,7 +42,10 @@ const katlanmis = (unit: string): string => KATLAMA[unit] ?? '';
 const KATLAMA_CIFTLERI = Object.entries(KATLAMA);
 const BIRLESEN_ISARETLER = /[\u0300-\u036f]/g;
 
-/** The table's one pattern, with a function called for each code unit it folds. */
+/**
+ * The table's one pattern, with a function called for each code unit it folds:
+ * the plainest form, which the quicker ones are tested against.
+ */
 export function kucukKatlaDesenle(kucuk: string): string {
   return kucuk.replace(KATLANAN, katlanmis);
 }
@@ -57,14 +60,53 @@ export function kucukKatlaTek(kucuk: string): string {
   return katli.replace(BIRLESEN_ISARETLER, '');
 }
 
-// Preparing the collection folds every text, and the two engines differ on
-// which form is quicker: on the phones' Hermes eighteen native passes take
-// about 0.6 of the one pattern's time (whose function call per folded letter
-// dominates there), on V8 about 1.6 of it. Both give the same text.
+/** What every code unit folds to, as a code unit, -1 where it is dropped; made at its first use. */
+let tablo: Int32Array | undefined;
+
+function katlamaTablosu(): Int32Array {
+  if (tablo === undefined) {
+    tablo = new Int32Array(0x10000);
+    for (let unit = 0; unit < tablo.length; unit++) {
+      tablo[unit] = birlesenIsaretMi(unit) ? -1 : unit;
+    }
+    for (const [harf, yerine] of KATLAMA_CIFTLERI) {
+      tablo[harf.charCodeAt(0)] = yerine === '' ? -1 : yerine.charCodeAt(0);
+    }
+  }
+  return tablo;
+}
+
+/** Code units made a text by one call: far below any engine's limit on a call's arguments. */
+const PARCA = 8192;
+
+/** The table read a code unit at a time into an array, made a text again a stretch at a time. */
+export function kucukKatlaTablodan(kucuk: string): string {
+  const tablo = katlamaTablosu();
+  const katli = new Uint16Array(kucuk.length);
+  let n = 0;
+  for (let i = 0; i < kucuk.length; i++) {
+    const unit = tablo[kucuk.charCodeAt(i)]!;
+    if (unit !== -1) katli[n++] = unit;
+  }
+  // Not a text decoder, which would replace a lone surrogate that the text keeps.
+  let katliMetin = '';
+  for (let at = 0; at < n; at += PARCA) {
+    const parca = katli.subarray(at, Math.min(at + PARCA, n));
+    katliMetin += String.fromCharCode.apply(null, parca as unknown as number[]);
+  }
+  return katliMetin;
+}
+
+// Preparing the collection folds every text, and the engines differ on which
+// form is quicker. On the phones' Hermes eighteen native passes take about 0.6
+// of the one pattern's time (whose function call per folded letter dominates
+// there); in the browser's V8 the pattern is half of all the preparing, and
+// the table read a unit at a time takes a third of its time or less. All give
+// the same text.
 const HERMES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
 /** Folds a text that is lower-cased already. */
-export const kucukKatla: (kucuk: string) => string = HERMES ? kucukKatlaTek : kucukKatlaDesenle;
+export const kucukKatla: (kucuk: string) => string = HERMES ? kucukKatlaTek : kucukKatlaTablodan;
 
 /**
  * The folded form of a text: capital İ becomes i and capital I becomes ı, the
