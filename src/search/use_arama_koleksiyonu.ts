@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { JsonValue } from '../collection/decode';
 import { nextTask } from '../platform/next_task';
@@ -36,7 +36,8 @@ export function useAramaKoleksiyonu(): HazirKoleksiyon | undefined {
         return;
       }
       if (bitti === undefined) iptal = nextTask(dilim);
-      else setHazir(bitti);
+      // The first lists are drawn as a transition too, which a key interrupts.
+      else startTransition(() => setHazir(bitti));
     };
     // The first slice at once: a small collection is ready with it.
     dilim();
