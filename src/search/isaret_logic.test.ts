@@ -137,6 +137,14 @@ describe('kartIsaretleri', () => {
       '...[Allah] dedi',
       '7 / 2 - Ravi: R',
     ],
+    // Each İ lower-cases to two code units: the run stands earlier than in the lower-cased text.
+    [
+      'a run beyond the cut after capital İs',
+      entry(`${'İ'.repeat(120)} ${'y'.repeat(100)} Allah dedi`, 'R'),
+      'allah',
+      '...[Allah] dedi',
+      '7 / 2 - Ravi: R',
+    ],
     [
       'a text holding İ',
       entry('İhsan ile ihsan', 'İbn Ömer'),
@@ -200,6 +208,20 @@ describe('benzerKartIsaretleri', () => {
       // The cut falls before the word, which then shows alone, opened with "...".
       '...[Resûl]',
       '7 / 2 - Ravi: R',
+    ],
+    [
+      'a run beyond the cut, shown in the words around it',
+      entry(`${'y'.repeat(200)} Resûlü geldi`, 'R'),
+      'resulu',
+      '...[Resûlü] geldi',
+      '7 / 2 - Ravi: R',
+    ],
+    [
+      'a word only in the narrator, beyond the cut of a long text',
+      entry(`${'y '.repeat(150)}son`, 'Ebû Hüreyre'),
+      'hureyre',
+      aramaKartiMetni(entry(`${'y '.repeat(150)}son`, 'R')),
+      '7 / 2 - Ravi: Ebû [Hüreyre]',
     ],
     ['page and order are never marked', entry('kat', 'Ravi'), '7 2', 'kat', '7 / 2 - Ravi: Ravi'],
   ])('%s', (_case, e, text, metin, baslik) => {

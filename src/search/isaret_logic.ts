@@ -1,7 +1,7 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
 import { aramaKartiBasligi, kartKesiti } from './arama_logic';
 import { kelimeHarfiMi } from './harf_logic';
-import { birlesenIsaretMi, harfKatla } from './katlama_logic';
+import { birlesenIsaretMi, harfKatla, katla } from './katlama_logic';
 
 /** A stretch of a shown text, marked when it holds the search word. */
 export interface Parca {
@@ -200,14 +200,23 @@ export interface KartIsaretleri {
 /** Finds the runs to mark in a text, looking at its first `sinir` code units. */
 type AralikBulucu = (text: string, sinir: number) => Aralik[];
 
-function isaretle(entry: HadisEntry, bul: AralikBulucu): KartIsaretleri {
+/**
+ * How far into a whole text its first run can start, found by the engine's own
+ * search and not letter by letter: a bound past that start, or -1 where the
+ * text holds no run at all.
+ */
+type IlkYerSiniri = (text: string) => number;
+
+function isaretle(entry: HadisEntry, bul: AralikBulucu, ilkYer: IlkYerSiniri): KartIsaretleri {
   const baslik = aramaKartiBasligi(entry);
   const { metin: tamMetin = '', ravi = '' } = entryTexts(entry);
   let kesit = kartKesiti(tamMetin);
   let bulunan = bul(tamMetin, kesit.son);
-  // A text whose first mark lies beyond the part shown shows the words around it instead.
+  // A text whose first mark lies beyond the part shown shows the words around it
+  // instead: looked for up to where it can start, where the text holds one at all.
   if (bulunan.length === 0 && kesit.son < tamMetin.length) {
-    const ilerde = bul(tamMetin, Infinity);
+    const sinir = ilkYer(tamMetin);
+    const ilerde = sinir === -1 ? [] : bul(tamMetin, sinir);
     const ilk = ilerde[0];
     if (ilk !== undefined && ilk.bas >= kesit.son) {
       kesit = kartKesiti(tamMetin, ilk.bas);
@@ -228,7 +237,16 @@ function isaretle(entry: HadisEntry, bul: AralikBulucu): KartIsaretleri {
  * the card's header and text exactly.
  */
 export function kartIsaretleri(entry: HadisEntry, sorgu: string): KartIsaretleri {
-  return isaretle(entry, (text, sinir) => eslesenAraliklar(text, sorgu, sinir));
+  return isaretle(
+    entry,
+    (text, sinir) => eslesenAraliklar(text, sorgu, sinir),
+    // Lower-casing never shortens a text: a run starts no later in the text
+    // than the query stands in its lower-cased form.
+    (text) => {
+      const at = text.toLowerCase().indexOf(sorgu);
+      return at === -1 ? -1 : at + 1;
+    },
+  );
 }
 
 /**
@@ -240,7 +258,15 @@ export function benzerKartIsaretleri(
   entry: HadisEntry,
   kelimeler: readonly string[],
 ): KartIsaretleri {
-  return isaretle(entry, (text, sinir) => benzerAraliklar(text, kelimeler, sinir));
+  return isaretle(
+    entry,
+    (text, sinir) => benzerAraliklar(text, kelimeler, sinir),
+    // A word's run holds its first piece (up to a space) in the folded text.
+    (text) => {
+      const katli = katla(text);
+      return kelimeler.some((kelime) => katli.includes(kelime.split(' ', 1)[0]!)) ? Infinity : -1;
+    },
+  );
 }
 
 function ayniParcalar(a: readonly Parca[], b: readonly Parca[]): boolean {
