@@ -216,6 +216,14 @@ describe('benzerKartIsaretleri', () => {
       '...[Resûlü] geldi',
       '7 / 2 - Ravi: R',
     ],
+    // Folding drops the apostrophes and the dots of the lower-cased İs: the run stands later in the text.
+    [
+      'a run beyond the cut after what folding drops',
+      entry(`${'’'.repeat(60)}${'İ'.repeat(60)} ${'y'.repeat(100)} Resûlü geldi`, 'R'),
+      'resulu',
+      '...[Resûlü] geldi',
+      '7 / 2 - Ravi: R',
+    ],
     [
       'a word only in the narrator, beyond the cut of a long text',
       entry(`${'y '.repeat(150)}son`, 'Ebû Hüreyre'),

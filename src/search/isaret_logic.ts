@@ -1,7 +1,7 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
 import { aramaKartiBasligi, kartKesiti } from './arama_logic';
 import { kelimeHarfiMi } from './harf_logic';
-import { birlesenIsaretMi, harfKatla, katla } from './katlama_logic';
+import { birlesenIsaretMi, harfKatla, kucukKatla } from './katlama_logic';
 
 /** A stretch of a shown text, marked when it holds the search word. */
 export interface Parca {
@@ -261,12 +261,38 @@ export function benzerKartIsaretleri(
   return isaretle(
     entry,
     (text, sinir) => benzerAraliklar(text, kelimeler, sinir),
-    // A word's run holds its first piece (up to a space) in the folded text.
-    (text) => {
-      const katli = katla(text);
-      return kelimeler.some((kelime) => katli.includes(kelime.split(' ', 1)[0]!)) ? Infinity : -1;
-    },
+    (text) => ilkBenzerYeri(text, kelimeler),
   );
+}
+
+/**
+ * A bound past where the first run of the tolerant rule can start in `text`,
+ * or -1 where it holds none. A run of a word starts where the word starts a
+ * word of the folded text; folding drops `dusen` code units of the lower-cased
+ * text and lower-casing never shortens, so that start lies no further into the
+ * text than its place in the folded form plus `dusen`. A word that holds a
+ * space is read with what stands between words as one space, where places
+ * move: with one, the whole text is looked at.
+ */
+function ilkBenzerYeri(text: string, kelimeler: readonly string[]): number {
+  const kucuk = text.toLowerCase();
+  const katli = kucukKatla(kucuk);
+  const dusen = kucuk.length - katli.length;
+  let ilk = -1;
+  for (const kelime of kelimeler) {
+    if (kelime.includes(' ')) {
+      if (katli.includes(kelime.split(' ', 1)[0]!)) return Infinity;
+      continue;
+    }
+    for (let at = katli.indexOf(kelime); at !== -1; at = katli.indexOf(kelime, at + 1)) {
+      if (ilk !== -1 && at >= ilk) break;
+      if (at === 0 || !kelimeHarfiMi(katli.charAt(at - 1))) {
+        ilk = at;
+        break;
+      }
+    }
+  }
+  return ilk === -1 ? -1 : ilk + dusen + 1;
 }
 
 function ayniParcalar(a: readonly Parca[], b: readonly Parca[]): boolean {
