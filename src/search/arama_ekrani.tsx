@@ -71,7 +71,10 @@ function baslikSatirlari(width: number, fontScale: number): number {
   return yer >= BASLIK_TEK_SATIR * Math.min(fontScale, maxFontScale.heading) ? 1 : 2;
 }
 
-/** Rows built beyond the ones in view, as screens' worth above and below them together. */
+/**
+ * The screens' worth of rows built, the one in view among them: the rows in
+ * view alone, since each key draws again every row built.
+ */
 const PENCERE = 1;
 /** Rows built in one go once those in view are drawn, so that no such task is long. */
 const SATIR_DILIMI = 3;
