@@ -133,3 +133,31 @@ export function satirlaraBol(
   }
   return satirlar;
 }
+
+/** A platform's measure of a line: at a text size, how wide a line of text stands. */
+export type SatirOlcer = (boyut: number) => (satir: string) => number;
+
+/** What a hadith's pictures are drawn with: the text's size and the texts of the pictures. */
+export interface ResimPlani extends ResimBolumleri {
+  readonly boyut: number;
+}
+
+/**
+ * The text's size and its parts: the largest size, from the reading size's
+ * share of the largest (`olcek`) down to the floor, at which the whole text
+ * fits one picture's room as `olcer` measures its lines; else the floor, and
+ * the text parted among pictures at that size.
+ */
+export function resimPlani(metin: string, olcek: number, olcer: SatirOlcer): ResimPlani {
+  const sigar = (parca: string, boyut: number) =>
+    satirlaraBol(parca, RESIM_YAZI_GENISLIGI, olcer(boyut)).length * boyut * RESIM_SATIR_ORANI <=
+    RESIM_YAZI_YUKSEKLIGI;
+  const enBuyuk = Math.max(RESIM_EN_KUCUK_YAZI, Math.round(RESIM_EN_BUYUK_YAZI * olcek));
+  for (let boyut = enBuyuk; boyut >= RESIM_EN_KUCUK_YAZI; boyut -= 2) {
+    if (sigar(metin, boyut)) return { boyut, ...resimlereBol(metin, () => true, 1) };
+  }
+  return {
+    boyut: RESIM_EN_KUCUK_YAZI,
+    ...resimlereBol(metin, (parca) => sigar(parca, RESIM_EN_KUCUK_YAZI)),
+  };
+}

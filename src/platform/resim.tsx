@@ -14,8 +14,6 @@ import { captureRef } from 'react-native-view-shot';
 
 import {
   RESIM_ALT_YAZI as ALT_YAZI,
-  RESIM_EN_BUYUK_YAZI as EN_BUYUK_YAZI,
-  RESIM_EN_KUCUK_YAZI as EN_KUCUK_YAZI,
   RESIM_KENARI as KENAR,
   RESIM_MADALYON_ARASI as MADALYON_ARASI,
   RESIM_MADALYON_BOYU as MADALYON_BOYU,
@@ -26,10 +24,10 @@ import {
   RESIM_YAZI_YUKSEKLIGI as YAZI_YUKSEKLIGI,
   RESIM_GENISLIGI,
   RESIM_YUKSEKLIGI,
-  resimlereBol,
   resimNumarasi,
-  satirlaraBol,
+  resimPlani,
   type ResimIcerigi,
+  type SatirOlcer,
 } from '../collection/resim_logic';
 
 /** The look a picture is drawn in. */
@@ -40,9 +38,6 @@ export interface ResimRenkleri {
 }
 
 export type ResimSonucu = 'paylasildi' | 'indirildi' | 'vazgecildi' | 'hata';
-
-/** Whether this platform makes pictures of a hadith. */
-export const RESIM_VAR = true;
 
 /**
  * A letter's width as a share of the text's size, on the wide side of the
@@ -68,23 +63,8 @@ const YAKALAMA = {
     : { width: RESIM_GENISLIGI, height: RESIM_YUKSEKLIGI }),
 } as const;
 
-/** Whether `metin` fits the text's room at `boyut`, by the width estimate. */
-function sigar(metin: string, boyut: number): boolean {
-  const satirlar = satirlaraBol(metin, YAZI_GENISLIGI, (s) => s.length * boyut * HARF_ORANI);
-  return satirlar.length * boyut * SATIR_ORANI <= YAZI_YUKSEKLIGI;
-}
-
-/** The text's size and its parts: the largest size it fits at, else parted at the smallest. */
-function plan(metin: string, olcek: number) {
-  const enBuyuk = Math.max(EN_KUCUK_YAZI, Math.round(EN_BUYUK_YAZI * olcek));
-  for (let boyut = enBuyuk; boyut >= EN_KUCUK_YAZI; boyut -= 2) {
-    if (sigar(metin, boyut)) return { boyut, ...resimlereBol(metin, () => true, 1) };
-  }
-  return {
-    boyut: EN_KUCUK_YAZI,
-    ...resimlereBol(metin, (parca) => sigar(parca, EN_KUCUK_YAZI)),
-  };
-}
+/** A line's width by the estimate: the view wraps with room to spare. */
+const tahmin: SatirOlcer = (boyut) => (satir) => satir.length * boyut * HARF_ORANI;
 
 interface Cizim {
   readonly icerik: ResimIcerigi;
@@ -252,7 +232,7 @@ async function paylas(
   renkler: ResimRenkleri,
   olcek: number,
 ): Promise<{ sonuc: ResimSonucu; kesildi: boolean }> {
-  const { boyut, parcalar, kesildi } = plan(icerik.metin, olcek);
+  const { boyut, parcalar, kesildi } = resimPlani(icerik.metin, olcek, tahmin);
   const uris = await ciz({ icerik, renkler, boyut, parcalar });
   if (uris === undefined) return { sonuc: 'hata', kesildi };
   try {

@@ -1,8 +1,6 @@
 import {
   RESIM_ALT_BOSLUGU as ALT_BOSLUK,
   RESIM_ALT_YAZI as ALT_YAZI,
-  RESIM_EN_BUYUK_YAZI as EN_BUYUK_YAZI,
-  RESIM_EN_KUCUK_YAZI as EN_KUCUK_YAZI,
   RESIM_KENARI as KENAR,
   RESIM_MADALYON_ARASI as MADALYON_ARASI,
   RESIM_MADALYON_BOYU as MADALYON_BOYU,
@@ -11,19 +9,17 @@ import {
   RESIM_UST_YAZI as UST_YAZI,
   RESIM_UYGULAMA_ADI as UYGULAMA,
   RESIM_YAZI_GENISLIGI as YAZI_GENISLIGI,
-  RESIM_YAZI_YUKSEKLIGI as YAZI_YUKSEKLIGI,
   RESIM_GENISLIGI,
   RESIM_YUKSEKLIGI,
-  resimlereBol,
   resimNumarasi,
   satirlaraBol,
+  resimPlani,
   type ResimIcerigi,
+  type SatirOlcer,
 } from '../collection/resim_logic';
 import type { ResimRenkleri, ResimSonucu } from './resim';
 
 export type { ResimRenkleri, ResimSonucu } from './resim';
-
-export const RESIM_VAR = true;
 
 /** The web draws on a canvas of its own: the screens hold no view for it. */
 export function ResimTuvali(): null {
@@ -56,22 +52,11 @@ function tuval(): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
   return { canvas, ctx };
 }
 
-/** Whether `metin` fits the text's room at `boyut`. */
-function sigar(ctx: CanvasRenderingContext2D, metin: string, boyut: number): boolean {
-  ctx.font = font(boyut);
-  const satirlar = satirlaraBol(metin, YAZI_GENISLIGI, (s) => ctx.measureText(s).width);
-  return satirlar.length * boyut * SATIR_ORANI <= YAZI_YUKSEKLIGI;
-}
-
-/** The text's size and its parts: the largest size it fits at, else parted at the smallest. */
-function plan(ctx: CanvasRenderingContext2D, metin: string, olcek: number) {
-  const enBuyuk = Math.max(EN_KUCUK_YAZI, Math.round(EN_BUYUK_YAZI * olcek));
-  for (let boyut = enBuyuk; boyut >= EN_KUCUK_YAZI; boyut -= 2) {
-    if (sigar(ctx, metin, boyut)) return { boyut, ...resimlereBol(metin, () => true, 1) };
-  }
-  return {
-    boyut: EN_KUCUK_YAZI,
-    ...resimlereBol(metin, (parca) => sigar(ctx, parca, EN_KUCUK_YAZI)),
+/** A line's width as the canvas measures it in the picture's font. */
+function olcer(ctx: CanvasRenderingContext2D): SatirOlcer {
+  return (boyut) => {
+    ctx.font = font(boyut);
+    return (satir) => ctx.measureText(satir).width;
   };
 }
 
@@ -148,7 +133,7 @@ export async function resimPaylas(
   try {
     const { canvas, ctx } = tuval();
     const imge = await madalyon();
-    const { boyut, parcalar, kesildi: kesik } = plan(ctx, icerik.metin, olcek);
+    const { boyut, parcalar, kesildi: kesik } = resimPlani(icerik.metin, olcek, olcer(ctx));
     kesildi = kesik;
     files = [];
     for (const [i, parca] of parcalar.entries()) {

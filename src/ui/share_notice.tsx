@@ -3,13 +3,7 @@ import { useEffect } from 'react';
 
 import type { HadisEntry } from '../collection/hadis_model';
 import { EN_COK_RESIM, resimIcerigi } from '../collection/resim_logic';
-import {
-  RESIM_VAR,
-  ResimTuvali,
-  resimPaylas,
-  type ResimRenkleri,
-  type ResimSonucu,
-} from '../platform/resim';
+import { ResimTuvali, resimPaylas, type ResimRenkleri, type ResimSonucu } from '../platform/resim';
 import { shareOrCopy } from '../platform/share';
 import { NoticeHost, useNotices, type Notices } from './notices';
 import { sizes } from './theme';
@@ -73,7 +67,6 @@ export async function sharePicture(
 export function ResimAction({ entry }: { entry: HadisEntry }) {
   const colors = useTheme();
   const olcek = useTextScale();
-  if (!RESIM_VAR) return null;
   const renkler = { zemin: colors.ground, yazi: colors.text, ikincil: colors.softText };
   return (
     <>
