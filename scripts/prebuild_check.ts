@@ -347,7 +347,7 @@ function backupFaults(output: PrebuildOutput): string[] {
 }
 
 /** The iOS entitlement of push notifications, which the daily hadith (a local notification) does not need. */
-export const PUSH_ENTITLEMENT = 'aps-environment';
+const PUSH_ENTITLEMENT = 'aps-environment';
 
 function entitlementFaults(output: PrebuildOutput): string[] {
   const { entitlements } = output.ios;
@@ -359,7 +359,7 @@ function entitlementFaults(output: PrebuildOutput): string[] {
 }
 
 /** The lowest SDK levels the stores take: Google Play's target level for new apps and updates. */
-export const MIN_SDK_LEVELS = { targetSdk: 36, compileSdk: 36 } as const;
+const MIN_SDK_LEVELS = { targetSdk: 36, compileSdk: 36 } as const;
 type SdkName = keyof typeof MIN_SDK_LEVELS;
 
 /**
@@ -369,7 +369,7 @@ type SdkName = keyof typeof MIN_SDK_LEVELS;
  * Expo's Gradle plugin puts into the version catalog), and React Native's
  * version catalog itself.
  */
-export function sdkLevel(
+function sdkLevel(
   android: PrebuildOutput['android'],
   name: SdkName,
 ): { level: number; from: string } | undefined {
@@ -415,7 +415,7 @@ function sdkLevelFaults(output: PrebuildOutput): string[] {
 }
 
 /** The app's own language: iOS writes its own buttons and menus in the app in it. */
-export const DEVELOPMENT_REGION = 'tr';
+const DEVELOPMENT_REGION = 'tr';
 
 function regionFaults(output: PrebuildOutput): string[] {
   const { infoPlist, project } = output.ios;

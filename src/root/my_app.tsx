@@ -63,7 +63,7 @@ const TITLES = {
 } as const;
 
 /** The page's title for a screen of that name, or the app's alone. */
-export function sayfaBasligi(title: string | undefined): string {
+function sayfaBasligi(title: string | undefined): string {
   return title === undefined || title === '' ? APP_TITLE : `${title} – ${APP_TITLE}`;
 }
 

@@ -34,7 +34,7 @@ const IZIN_NOTU: Record<IzinSorunu, string> = { verilmedi: IZIN_YOK, kaldirildi:
 
 const PAGE_PADDING = 16;
 
-export const GORUNUM_BASLIGI = 'Görünüm';
+const GORUNUM_BASLIGI = 'Görünüm';
 
 /** Each look's name, its hint and its picture, in the order they are listed. */
 const GORUNUMLER_SECENEGI: Record<GorunumSecenegi, Secenek> = {

@@ -15,7 +15,7 @@ const SIDE_MARGIN = 16;
  * (a phone at 200 % zoom), the window's width less the margins, at the same
  * proportions.
  */
-export function hadislerButonu(windowWidth: number): { width: number; height: number } {
+function hadislerButonu(windowWidth: number): { width: number; height: number } {
   const width = Math.max(0, Math.min(BUTTON_WIDTH, windowWidth - 2 * SIDE_MARGIN));
   return { width, height: (width * BUTTON_HEIGHT) / BUTTON_WIDTH };
 }

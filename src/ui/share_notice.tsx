@@ -39,7 +39,7 @@ export async function shareText(text: string): Promise<void> {
 }
 
 const RESIM_NOTU_MS = 3000;
-export const RESIM_KESILDI = `Metin uzun: ilk ${EN_COK_RESIM} resim paylaşıldı`;
+const RESIM_KESILDI = `Metin uzun: ilk ${EN_COK_RESIM} resim paylaşıldı`;
 const RESIM_NOTU: Record<ResimSonucu, string | undefined> = {
   paylasildi: undefined,
   indirildi: 'Resim indirildi',
@@ -52,7 +52,7 @@ const RESIM_NOTU: Record<ResimSonucu, string | undefined> = {
  * notice, when they were downloaded, not shared, or cut at the most pictures.
  * Always resolves, and changes nothing else on the screen.
  */
-export async function sharePicture(
+async function sharePicture(
   entry: HadisEntry,
   renkler: ResimRenkleri,
   olcek: number,

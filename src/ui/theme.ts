@@ -141,8 +141,6 @@ export const GUNDUZ: Palette = {
 /** The looks by name; "Sistemle aynı" is one of them as the device is set. */
 export const GORUNUMLER = { gece: GECE, sepya: SEPYA, gunduz: GUNDUZ } as const;
 
-export type GorunumAdi = keyof typeof GORUNUMLER;
-
 export const sizes = {
   titleBar: 56,
   arrow: 48,

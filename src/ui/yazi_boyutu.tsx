@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Platform, StyleSheet, Text, View, type HostInstance, type ViewProps } from 'react-native';
 
 import { odakla, useKapatmaIstegi } from '../platform/odak';
@@ -125,6 +125,9 @@ export function useYaziBoyutuPaneli(kontrol: YaziBoyutuKontrolu | undefined): Ya
   const sides = useSafePadding(PANEL_MARGIN, 'left', 'right');
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
+  // One ref for the screen's life: a new one at every drawing would take the
+  // listener off the content and put it back each time.
+  const webDisari = useMemo(() => webDisarisi(setAcik), []);
 
   useKapatmaIstegi(() => {
     odakGeriDonsun.current = true;
@@ -161,7 +164,7 @@ export function useYaziBoyutuPaneli(kontrol: YaziBoyutuKontrolu | undefined): Ya
     ),
     disarisi:
       Platform.OS === 'web'
-        ? webDisarisi(setAcik)
+        ? webDisari
         : {
             onStartShouldSetResponderCapture: () => {
               if (gosterilen) setAcik(false);
