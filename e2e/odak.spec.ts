@@ -410,3 +410,31 @@ test('the page is dark to the browser too, and asks for no feature it does not k
   );
   expect(policy).toEqual([]);
 });
+
+test.describe('the search at 200 % zoom', () => {
+  test.use({ viewport: { width: 200, height: 400 } });
+
+  // The list builds its rows as they come near: Tab must find the next card built.
+  test('Tab walks on from card to card, the focus never on the page', async ({ page }) => {
+    const errors = await watchProblems(page);
+    await openHome(page);
+    await button(page, 'Arama').click();
+    const field = page.getByLabel('Arama kelimesi');
+    await field.fill('resul');
+    await expect(cards(page).first()).toBeVisible();
+    await field.focus();
+    const names: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      // A reader's pace, not a burst: the page is left to finish what the key gave it to do.
+      await page.waitForTimeout(100);
+      await page.evaluate(
+        () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 2000 })),
+      );
+      names.push(await focused(page));
+    }
+    expect(names).not.toContain('the page');
+    expect(new Set(names).size).toBe(names.length);
+    expect(errors).toEqual([]);
+  });
+});

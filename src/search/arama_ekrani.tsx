@@ -72,10 +72,11 @@ function baslikSatirlari(width: number, fontScale: number): number {
 }
 
 /**
- * The screens' worth of rows built, the one in view among them: the rows in
- * view alone, since each key draws again every row built.
+ * The screens' worth of rows built, the one in view among them: half a screen
+ * more on either side, so that the keyboard's Tab finds the next card built
+ * before it (with the rows in view alone, the focus fell to the page).
  */
-const PENCERE = 1;
+const PENCERE = 2;
 /** Rows built in one go once those in view are drawn, so that no such task is long. */
 const SATIR_DILIMI = 3;
 
