@@ -46,6 +46,8 @@ describe('eslesenAraliklar', () => {
     ['a dotless ı is not an i', 'ışık', 'i', []],
     ['a capital I lowers to i', 'Işık', 'i', [[0, 1]]],
     ['letters outside the basic plane', '𝐀 abc', 'abc', [[3, 6]]],
+    // Every İ gives two code units: the places outgrow the text's length.
+    ['a long run of capital İs before the match', `${'İ'.repeat(40)} iman`, 'iman', [[41, 45]]],
     ['no match', 'Oruç', 'zekât', []],
     ['the empty query marks nothing', 'Oruç', '', []],
     // Lower-casing Σ alone gives σ, the whole word gives ς: nothing is marked.

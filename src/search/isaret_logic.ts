@@ -19,48 +19,112 @@ export interface Aralik {
 interface IzliMetin {
   readonly metin: string;
   /** For each code unit of `metin`, where its letter starts in the source text. */
-  readonly baslar: readonly number[];
+  readonly baslar: Int32Array;
   /** For each code unit of `metin`, where its letter ends in the source text. */
-  readonly sonlar: readonly number[];
+  readonly sonlar: Int32Array;
   /** How much of the source text was read. */
   readonly okunan: number;
 }
+
+/** How one rule turns a letter (`harf`): `onceki` is the last code unit made so far, empty at the start. */
+type Donusum = (harf: string, onceki: string) => string;
+
+const BOSLUK = 0x20;
 
 /**
  * `text` turned one letter (code point) at a time, read up to `sinir` code
  * units and then on until `fazla` more units of the result have come: a match
  * that starts before the cut and ends after it is then still found whole.
+ * Both rules give an ASCII letter or digit as its small letter and a space as
+ * a space, which are most of what a card shows: a run of such letters is taken
+ * as one slice of the text, the rest goes through the rule's own function, and
+ * the places go in typed arrays.
  */
 function izliDonustur(
   text: string,
-  donustur: (harf: string, onceki: string) => string,
+  donusum: Donusum,
   sinir: number,
   fazla: number,
+  /** Whether a space after a space gives nothing, as the tolerant rule reads a run of them as one. */
+  tekBosluk: boolean,
 ): IzliMetin {
+  let baslar = new Int32Array(Math.min(text.length, sinir) + fazla + 16);
+  let sonlar = new Int32Array(baslar.length);
+  const yer = (n: number) => {
+    if (n <= baslar.length) return;
+    const buyuk = new Int32Array(Math.max(n, 2 * baslar.length));
+    buyuk.set(baslar);
+    baslar = buyuk;
+    const buyukSon = new Int32Array(buyuk.length);
+    buyukSon.set(sonlar);
+    sonlar = buyukSon;
+  };
   let metin = '';
-  const baslar: number[] = [];
-  const sonlar: number[] = [];
+  let uzunluk = 0;
+  let sonBirim = -1;
   let sonra = 0;
   let i = 0;
   while (i < text.length && (i < sinir || sonra < fazla)) {
     const birim = text.charCodeAt(i);
-    const ikili = birim >= 0xd800 && birim <= 0xdbff && i + 1 < text.length;
-    const son = ikili ? i + 2 : i + 1;
-    const yeni = donustur(text.slice(i, son), metin.charAt(metin.length - 1));
-    for (let k = 0; k < yeni.length; k++) {
-      baslar.push(i);
-      sonlar.push(son);
+    const once = uzunluk;
+    let son = i + 1;
+    if (asciiHarfMi(birim)) {
+      // The whole run, each unit its own letter, up to the cut and then as far as is wanted.
+      let runSonu = i + 1;
+      const dur = i < sinir ? Math.min(text.length, sinir) : text.length;
+      while (runSonu < dur && asciiHarfMi(text.charCodeAt(runSonu))) runSonu++;
+      if (i >= sinir) runSonu = Math.min(runSonu, i + fazla - sonra);
+      yer(uzunluk + runSonu - i);
+      for (let k = i; k < runSonu; k++) {
+        baslar[uzunluk] = k;
+        sonlar[uzunluk] = k + 1;
+        uzunluk++;
+      }
+      metin += text.slice(i, runSonu).toLowerCase();
+      sonBirim = metin.charCodeAt(metin.length - 1);
+      son = runSonu;
+    } else if (birim === BOSLUK) {
+      if (!tekBosluk || sonBirim !== BOSLUK) {
+        yer(uzunluk + 1);
+        baslar[uzunluk] = i;
+        sonlar[uzunluk] = son;
+        uzunluk++;
+        metin += ' ';
+        sonBirim = BOSLUK;
+      }
+    } else {
+      if (birim >= 0xd800 && birim <= 0xdbff && i + 1 < text.length) son = i + 2;
+      const yeni = donusum(
+        text.slice(i, son),
+        sonBirim === -1 ? '' : String.fromCharCode(sonBirim),
+      );
+      yer(uzunluk + yeni.length);
+      for (let k = 0; k < yeni.length; k++) {
+        baslar[uzunluk] = i;
+        sonlar[uzunluk] = son;
+        uzunluk++;
+      }
+      if (yeni !== '') {
+        metin += yeni;
+        sonBirim = yeni.charCodeAt(yeni.length - 1);
+      }
     }
-    metin += yeni;
-    if (i >= sinir) sonra += yeni.length;
+    if (i >= sinir) sonra += uzunluk - once;
     i = son;
   }
   return { metin, baslar, sonlar, okunan: i };
 }
 
-const BOSLUK = 0x20;
+/** An ASCII letter or digit, which both rules turn into its small letter alone. */
+function asciiHarfMi(birim: number): boolean {
+  return (
+    (birim >= 0x61 && birim <= 0x7a) ||
+    (birim >= 0x30 && birim <= 0x39) ||
+    (birim >= 0x41 && birim <= 0x5a)
+  );
+}
 
-const kucukHarf = (harf: string): string => harf.toLowerCase();
+const kucukHarf: Donusum = (harf) => harf.toLowerCase();
 
 /**
  * A letter as the tolerant rule reads it: folded, and what stands between
@@ -68,9 +132,6 @@ const kucukHarf = (harf: string): string => harf.toLowerCase();
  * made so far).
  */
 function benzerHarf(harf: string, onceki: string): string {
-  const kod = harf.charCodeAt(0);
-  // Most letters shown are small ASCII letters, which neither rule changes.
-  if (kod >= 0x61 && kod <= 0x7a) return harf;
   const katli = harfKatla(harf);
   if (katli.length === 1) {
     if (kelimeHarfiMi(katli)) return katli;
@@ -137,7 +198,7 @@ function araliklar(
  */
 export function eslesenAraliklar(text: string, sorgu: string, sinir = Infinity): Aralik[] {
   if (sorgu === '' || text === '') return [];
-  const izli = izliDonustur(text, kucukHarf, sinir, sorgu.length);
+  const izli = izliDonustur(text, kucukHarf, sinir, sorgu.length, false);
   if (izli.metin !== text.slice(0, izli.okunan).toLowerCase()) return [];
   return araliklar(text, izli, [sorgu], false);
 }
@@ -159,7 +220,7 @@ export function benzerAraliklar(
   // A loop, not a spread: the reader's paste decides how many words there are.
   let enUzun = 0;
   for (const kelime of kelimeler) enUzun = Math.max(enUzun, kelime.length);
-  return araliklar(text, izliDonustur(text, benzerHarf, sinir, enUzun), kelimeler, true);
+  return araliklar(text, izliDonustur(text, benzerHarf, sinir, enUzun, true), kelimeler, true);
 }
 
 /**
