@@ -152,6 +152,20 @@ function SonucSatiri({ hadis, sorgu, kelimeler, onPress }: SonucSatiriProps) {
   );
 }
 
+/** Each collection's last search, which the next one narrows from where its text goes on. */
+const sonAramalar = new WeakMap<HazirKoleksiyon, AramaSonucu>();
+
+/**
+ * The search of `text`, given the one before it: a key typed at the end
+ * looks only at the records the lists held (the lists are the same as
+ * without it, whatever the search before was).
+ */
+function sonrakiArama(hazir: HazirKoleksiyon, text: string): AramaSonucu {
+  const arama = ara(hazir, text, sonAramalar.get(hazir));
+  sonAramalar.set(hazir, arama);
+  return arama;
+}
+
 /** What the screen asks of its lists: the field's newest text. */
 interface AramaListeleri {
   yaz: (text: string) => void;
@@ -221,7 +235,7 @@ function AramaSonuclari({ ref, hazir, onAc }: AramaSonuclariProps) {
   const styles = useThemedStyles(makeStyles);
 
   const arama = useMemo(
-    () => (hazir === undefined || aranan === undefined ? ARAMA_YOK : ara(hazir, aranan)),
+    () => (hazir === undefined || aranan === undefined ? ARAMA_YOK : sonrakiArama(hazir, aranan)),
     [hazir, aranan],
   );
   const rows = useMemo(() => satirlar(arama), [arama]);

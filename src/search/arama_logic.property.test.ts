@@ -184,3 +184,49 @@ describe('ara on generated collections', () => {
     );
   });
 });
+
+describe('ara typed a key at a time', () => {
+  // Each key narrowed to what the search before it found, where that may be done.
+  it('gives the lists it gives alone at every key, the search of the text before given', () => {
+    fc.assert(
+      fc.property(
+        records.chain((list) =>
+          fc.tuple(fc.constant(list), fieldText(list), fc.string({ unit: letter, maxLength: 4 })),
+        ),
+        ([list, text, more]) => {
+          const hazir = koleksiyonHazirla(list);
+          const yerler = (hadisler: readonly Hadis[]) =>
+            hadisler.map((hadis) => hazir.hadisler.indexOf(hadis));
+          const typed = text + more;
+          let onceki = ara(hazir, '');
+          for (let n = 1; n <= typed.length; n++) {
+            const alone = ara(hazir, typed.slice(0, n));
+            const narrowed = ara(hazir, typed.slice(0, n), onceki);
+            expect(yerler(narrowed.sonuclar)).toEqual(yerler(alone.sonuclar));
+            expect(yerler(narrowed.benzerler)).toEqual(yerler(alone.benzerler));
+            onceki = narrowed;
+          }
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('gives the lists it gives alone, whatever search is given as the one before', () => {
+    fc.assert(
+      fc.property(
+        records.chain((list) => fc.tuple(fc.constant(list), fieldText(list), fieldText(list))),
+        ([list, before, text]) => {
+          const hazir = koleksiyonHazirla(list);
+          const alone = ara(hazir, text);
+          for (const onceki of [ara(hazir, before), ara(hazir, text.slice(1))]) {
+            const given = ara(hazir, text, onceki);
+            expect(given.sonuclar).toEqual(alone.sonuclar);
+            expect(given.benzerler).toEqual(alone.benzerler);
+          }
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+});

@@ -268,7 +268,12 @@ describe('ara on a pasted text', () => {
     ['a megabyte of text', 'Allah’ın Resûlü dedi ki: '.repeat(42_000)],
     ['one letter longer than every record', 'a'.repeat(101)],
   ])('finds nothing at once for %s longer than every record', (_name, text) => {
-    expect(ara(hazir, text)).toEqual({ sorgu: '', kelimeler: [], sonuclar: [], benzerler: [] });
+    expect(ara(hazir, text)).toMatchObject({
+      sorgu: '',
+      kelimeler: [],
+      sonuclar: [],
+      benzerler: [],
+    });
   });
 
   it('still searches a text as long as the longest record', () => {
@@ -282,6 +287,31 @@ describe('ara on a pasted text', () => {
       sonuclar: [],
       benzerler: [kisa, uzun],
     });
+  });
+});
+
+describe('ara given the search of the text before', () => {
+  const sigmali = kayit('xΟΔΟΣΑ');
+  const kelimeli = kayit('Resûlullah dedi', 'Ebû Hüreyre');
+  const sapkali = kayit('xâb');
+  const hazir = koleksiyonHazirla([sigmali, kelimeli, sapkali]);
+
+  it.each([
+    // The whole word's sigma is final, the longer one's is not: the old query is not in the new.
+    ['a final sigma that a letter after it makes plain', 'ΟΔΟΣ', 'ΟΔΟΣΑ', [sigmali], []],
+    // Apostrophes alone look for no word: the tolerant list was not made.
+    ['a text of no words', "'", "'resul", [], [kelimeli]],
+    // The old query stands in the new one, but not at its start: "ab" starts no word of "xâb".
+    ['a text that does not go on from it', 'ab', 'xab', [], [sapkali]],
+    ['a word going on across a dash', 'ebu', 'ebu-hur', [], [kelimeli]],
+  ])('finds what it finds alone after %s', (_case, once, text, sonuclar, benzerler) => {
+    expect(ara(hazir, text, ara(hazir, once))).toMatchObject({ sonuclar, benzerler });
+    expect(ara(hazir, text)).toMatchObject({ sonuclar, benzerler });
+  });
+
+  it('does not narrow to a search of another collection', () => {
+    const baska = koleksiyonHazirla([kayit('Resul')]);
+    expect(ara(hazir, 'resul', ara(baska, 'res'))).toMatchObject({ benzerler: [kelimeli] });
   });
 });
 

@@ -309,6 +309,8 @@ export function dilimliHazirlayici(
 
 /** What one keystroke finds, and what the cards mark. */
 export interface AramaSonucu {
+  /** The field text searched. */
+  readonly yazi: string;
   /** The query of the exact rule, as `aramaSorgusu` makes it. */
   readonly sorgu: string;
   /** The words of the tolerant rule, as `benzerKelimeler` makes them. */
@@ -321,13 +323,57 @@ export interface AramaSonucu {
    * each in collection order.
    */
   readonly benzerler: readonly Hadis[];
+  /** The collection searched, and where the records of both lists stand in it, in order. */
+  readonly kaynak?: { readonly hazir: HazirKoleksiyon; readonly yerler: readonly number[] };
 }
 
 /** Before the first keystroke: nothing found, nothing marked. */
-export const ARAMA_YOK: AramaSonucu = { sorgu: '', kelimeler: [], sonuclar: [], benzerler: [] };
+export const ARAMA_YOK: AramaSonucu = {
+  yazi: '',
+  sorgu: '',
+  kelimeler: [],
+  sonuclar: [],
+  benzerler: [],
+};
 
 /** Records looked at before `ara` settles which rule to try first. */
 const YOKLAMA = 32;
+
+/**
+ * Where the records that a search for `text` finds can only be: among those
+ * of `onceki`, a search of the same collection for a text that `text` goes on
+ * from. Its query stands in the new one, so a record that holds the new query
+ * held the old one; and every new word is an old one or goes on from the last
+ * old one (a word's start is a word's start), so a record of the new tolerant
+ * list was in one of the old lists. Undefined where that does not hold: a
+ * search of all records, one with no words of the tolerant rule (which did not
+ * look for any), or a lower-casing that reads the letters around (a final
+ * sigma), which the query's test catches.
+ */
+function daraltilan(
+  hazir: HazirKoleksiyon,
+  text: string,
+  sorgu: string,
+  kelimeler: readonly string[],
+  onceki: AramaSonucu | undefined,
+): readonly number[] | undefined {
+  if (onceki?.kaynak?.hazir !== hazir || onceki.sorgu === '') return undefined;
+  if (!text.startsWith(onceki.yazi) || !sorgu.includes(onceki.sorgu)) return undefined;
+  if (onceki.kelimeler.length === 0 && kelimeler.length > 0) return undefined;
+  return onceki.kaynak.yerler;
+}
+
+/** Merges places in order, each list in order itself and none shared. */
+function sirala(a: readonly number[], b: readonly number[]): number[] {
+  const hepsi: number[] = new Array<number>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let n = 0;
+  while (i < a.length && j < b.length) hepsi[n++] = a[i]! < b[j]! ? a[i++]! : b[j++]!;
+  while (i < a.length) hepsi[n++] = a[i++]!;
+  while (j < b.length) hepsi[n++] = b[j++]!;
+  return hepsi;
+}
 
 /**
  * One keystroke: from the field's whole text to both result lists. The first
@@ -338,36 +384,73 @@ const YOKLAMA = 32;
  * objects. A text longer than every text and narrator of the collection, once
  * trimmed, finds nothing in either list, at once: no record can hold it, and
  * a paste that long is not a search (its words are not looked at).
+ *
+ * `onceki` is the search of the text before the key, if any: where the new
+ * text goes on from it, only the records it found are looked at, with the
+ * same rules, so that the lists are the same as without it.
  */
-export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
+export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu): AramaSonucu {
   const { hadisler, kayitlar } = hazir;
   // Lower-casing never shortens a text, so the trimmed field text is as long as
   // the query at least. The engine's own trim first: it takes off white space
   // only (all but U+0085 of ours), natively, however much a paste holds.
   if (trimWhiteSpace(text.trim()).length > hazir.enUzun) {
-    return { sorgu: '', kelimeler: [], sonuclar: [], benzerler: [] };
+    return { yazi: text, sorgu: '', kelimeler: [], sonuclar: [], benzerler: [] };
   }
   const sorgu = aramaSorgusu(text);
   // The empty query is contained in every text, so the tolerant rule adds nothing.
-  if (sorgu === '') return { sorgu, kelimeler: [], sonuclar: hadisler.slice(), benzerler: [] };
+  if (sorgu === '') {
+    return { yazi: text, sorgu, kelimeler: [], sonuclar: hadisler.slice(), benzerler: [] };
+  }
   const benzer = benzerSorgusu(text);
   const { kelimeler } = benzer;
-  const sonuclar: Hadis[] = [];
+  const yerleri = daraltilan(hazir, text, sorgu, kelimeler, onceki);
+  const ilkler: number[] = [];
+  const butunler: number[] = [];
+  const baslar: number[] = [];
+  const sonuc = (): AramaSonucu => {
+    const benzerYerleri = butunler.concat(baslar);
+    return {
+      yazi: text,
+      sorgu,
+      kelimeler,
+      sonuclar: ilkler.map((i) => hadisler[i]!),
+      benzerler: benzerYerleri.map((i) => hadisler[i]!),
+      kaynak: {
+        hazir,
+        yerler: benzerYerleri.length === 0 ? ilkler : sirala(ilkler, sirala(butunler, baslar)),
+      },
+    };
+  };
   if (kelimeler.length === 0) {
     // A query of apostrophes or accents alone folds to no word: the exact rule alone.
-    for (let i = 0; i < kayitlar.length; i++) {
-      if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
+    if (yerleri !== undefined) {
+      for (const i of yerleri) if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(i);
+    } else {
+      for (let i = 0; i < kayitlar.length; i++) if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(i);
     }
-    return { sorgu, kelimeler, sonuclar, benzerler: [] };
+    return sonuc();
   }
-  const butunler: Hadis[] = [];
-  const baslar: Hadis[] = [];
+  const benzerle = (i: number, bilinen?: { kelime: string; yer: Benzerlik }) => {
+    const derece = benzerlik(kayitlar[i]!, benzer, bilinen);
+    if (derece === 'butun') butunler.push(i);
+    else if (derece === 'bas') baslar.push(i);
+  };
   // Folding maps each code unit on its own, and a piece of a word of the query
   // stands in the folded query: so a record that either rule finds holds the
   // query's longest piece somewhere in its folded forms. Scanning the joined forms for
   // that word finds the records worth a look; where most records hold it (a
   // first letter), the exact rule runs first on every record instead.
   const aday = enUzunKelime(benzer.parcalar);
+  const teker = (i: number) => {
+    const kayit = kayitlar[i]!;
+    if (tamEslesir(kayit, sorgu)) ilkler.push(i);
+    else if (kayit.katliMetin.includes(aday) || kayit.katliRavi.includes(aday)) benzerle(i);
+  };
+  if (yerleri !== undefined) {
+    for (const i of yerleri) teker(i);
+    return sonuc();
+  }
   const { hepsi, baslangiclar } = hazir;
   // Where the scanned word is a word of the query (not a piece of one with
   // spaces), where it stands in a record's part of the joined forms, which
@@ -375,18 +458,13 @@ export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
   // scan itself tells how the tolerant rule finds it there, and goes on from
   // where it stopped; the other words are looked for in the record.
   const adayKelime = kelimeler.includes(aday);
-  const benzerle = (i: number, bilinen?: { kelime: string; yer: Benzerlik }) => {
-    const derece = benzerlik(kayitlar[i]!, benzer, bilinen);
-    if (derece === 'butun') butunler.push(hadisler[i]!);
-    else if (derece === 'bas') baslar.push(hadisler[i]!);
-  };
   let i = 0;
   let bulunan = 0;
   let cogunda = false;
   for (let at = hepsi.indexOf(aday); at !== -1;) {
     i = kayitBul(baslangiclar, at, i);
     const son = baslangiclar[i + 1]!;
-    if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
+    if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(i);
     else if (!adayKelime) benzerle(i);
     else {
       let yer: Benzerlik = 'yok';
@@ -404,12 +482,8 @@ export function ara(hazir: HazirKoleksiyon, text: string): AramaSonucu {
     if (at !== -1 && at < son) at = hepsi.indexOf(aday, son);
   }
   // Most records so far hold the word: the rest one by one, the exact rule first.
-  for (; cogunda && i < kayitlar.length; i++) {
-    const kayit = kayitlar[i]!;
-    if (tamEslesir(kayit, sorgu)) sonuclar.push(hadisler[i]!);
-    else if (kayit.katliMetin.includes(aday) || kayit.katliRavi.includes(aday)) benzerle(i);
-  }
-  return { sorgu, kelimeler, sonuclar, benzerler: butunler.concat(baslar) };
+  for (; cogunda && i < kayitlar.length; i++) teker(i);
+  return sonuc();
 }
 
 function enUzunKelime(kelimeler: readonly string[]): string {
