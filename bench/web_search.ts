@@ -118,6 +118,8 @@ async function onePage(
 
     const [first] = queries;
     await expect(page, first!.shown);
+    // The tasks of the opening alone, not those of the page's load.
+    await page.evaluate(() => (window.__tasks = []));
     await page.getByRole('button', { name: 'Arama', exact: true }).click();
     const field = page.getByLabel('Arama kelimesi');
     await field.fill(first!.query, { timeout: TIMEOUT });
