@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonValue } from '../collection/decode';
+import { readAssetText } from '../collection/asset_reader';
 import { loadCollectionAs, type Loaded } from '../collection/hadis_model';
 
 export interface Koleksiyon<T> {
@@ -17,6 +18,10 @@ export interface Koleksiyon<T> {
  * app's one way to load it). `convert` is the one of the opening.
  */
 export function useKoleksiyon<T>(convert: (elements: JsonValue[]) => T): Koleksiyon<T> {
+  // The file's read starts with the screen's first drawing, so that fetching
+  // and checking it go on while the screen is built; the load below reads the
+  // same text, read once and kept.
+  useState(() => readAssetText().catch(() => undefined));
   const [veri, setVeri] = useState<Loaded<T>>();
   const convertAtOpening = useRef(convert);
   useEffect(() => {
