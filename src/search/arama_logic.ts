@@ -1,7 +1,7 @@
 import { asEntry, entryTexts, Hadis, type HadisEntry } from '../collection/hadis_model';
 import type { JsonValue } from '../collection/decode';
 import { splitWhiteSpace, trimWhiteSpace, wordCutEnd } from '../collection/text_form';
-import { kelimeBicimi, kelimeHarfiMi } from './harf_logic';
+import { kelimeBicimi, kelimeBirimiMi } from './harf_logic';
 import { katla, kucukKatla } from './katlama_logic';
 
 /** Code units of the hadith text that a search card shows before "...". */
@@ -111,9 +111,8 @@ export type Benzerlik = 'yok' | 'bas' | 'butun';
 function kelimeYeri(katli: string, kelime: string): Benzerlik {
   let yer: Benzerlik = 'yok';
   for (let at = katli.indexOf(kelime); at !== -1; at = katli.indexOf(kelime, at + 1)) {
-    if (at > 0 && kelimeHarfiMi(katli.charAt(at - 1))) continue;
-    const son = at + kelime.length;
-    if (son === katli.length || !kelimeHarfiMi(katli.charAt(son))) return 'butun';
+    if (kelimeBirimiMi(katli.charCodeAt(at - 1))) continue;
+    if (!kelimeBirimiMi(katli.charCodeAt(at + kelime.length))) return 'butun';
     yer = 'bas';
   }
   return yer;
@@ -155,12 +154,10 @@ export function benzerlik(
   for (let k = 0; k < kelimeler.length; k++) {
     const kelime = kelimeler[k]!;
     if (kelime === bilinen?.kelime) continue;
-    const [metin, ravi] = kelime.includes(' ')
-      ? kelimeBicimleri(kayit)
-      : [kayit.katliMetin, kayit.katliRavi];
-    const yer = kelimeYeri(metin, kelime);
+    const bicimler = kelime.includes(' ') ? kelimeBicimleri(kayit) : undefined;
+    const yer = kelimeYeri(bicimler?.[0] ?? kayit.katliMetin, kelime);
     if (yer === 'butun') continue;
-    const raviYeri = kelimeYeri(ravi, kelime);
+    const raviYeri = kelimeYeri(bicimler?.[1] ?? kayit.katliRavi, kelime);
     if (raviYeri === 'butun') continue;
     if (yer === 'yok' && raviYeri === 'yok') return 'yok';
     sonuc = 'bas';
@@ -469,8 +466,8 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
     else {
       let yer: Benzerlik = 'yok';
       for (; at !== -1 && at < son; at = hepsi.indexOf(aday, at + 1)) {
-        if (kelimeHarfiMi(hepsi.charAt(at - 1))) continue;
-        yer = kelimeHarfiMi(hepsi.charAt(at + aday.length)) ? 'bas' : 'butun';
+        if (kelimeBirimiMi(hepsi.charCodeAt(at - 1))) continue;
+        yer = kelimeBirimiMi(hepsi.charCodeAt(at + aday.length)) ? 'bas' : 'butun';
         if (yer === 'butun') break;
       }
       if (yer !== 'yok') benzerle(i, { kelime: aday, yer });

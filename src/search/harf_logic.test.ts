@@ -1,16 +1,23 @@
-import { kelimeBicimi, kelimeHarfiMi } from './harf_logic';
+import { kelimeBicimi, kelimeBirimiMi, kelimeHarfiMi } from './harf_logic';
 
-describe('kelimeHarfiMi', () => {
-  it("is the engine's letters, digits and marks, for every code unit of the basic plane", () => {
+describe('kelimeHarfiMi and kelimeBirimiMi', () => {
+  it("are the engine's letters, digits and marks, for every code unit of the basic plane", () => {
     // Made at run time: Babel would rewrite a literal with its own Unicode tables.
     const unicode = new RegExp('[\\p{L}\\p{N}\\p{M}]', 'u');
     const wrong: string[] = [];
     for (let code = 0; code <= 0xffff; code++) {
       const unit = String.fromCharCode(code);
       const expected = (code >= 0xd800 && code <= 0xdfff) || unicode.test(unit);
-      if (kelimeHarfiMi(unit) !== expected) wrong.push(code.toString(16));
+      if (kelimeHarfiMi(unit) !== expected || kelimeBirimiMi(code) !== expected) {
+        wrong.push(code.toString(16));
+      }
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('finds no letter past the ends of a text', () => {
+    expect(kelimeBirimiMi('a'.charCodeAt(-1))).toBe(false);
+    expect(kelimeBirimiMi('a'.charCodeAt(1))).toBe(false);
   });
 });
 

@@ -90,12 +90,22 @@ const AYIRICILAR = new RegExp(`${BOSLUK_OLMAYAN_AYIRICI}${AYIRICI}*| ${AYIRICI}+
 /** Whether one code unit belongs to a word. The marks ask it of every letter a card shows. */
 export function kelimeHarfiMi(birim: string): boolean {
   const kod = birim.charCodeAt(0);
-  if (kod < 0x80) {
-    return (
-      (kod >= 0x61 && kod <= 0x7a) || (kod >= 0x30 && kod <= 0x39) || (kod >= 0x41 && kod <= 0x5a)
-    );
-  }
-  return KELIME_HARFI.test(birim);
+  return kod < 0x80 ? asciiKelimeHarfi(kod) : KELIME_HARFI.test(birim);
+}
+
+/**
+ * Whether the code unit `kod` of a text belongs to a word, false past its
+ * ends (`NaN`): as `kelimeHarfiMi`, with no text made for an ASCII one.
+ */
+export function kelimeBirimiMi(kod: number): boolean {
+  if (kod < 0x80) return asciiKelimeHarfi(kod);
+  return kod === kod && KELIME_HARFI.test(String.fromCharCode(kod));
+}
+
+function asciiKelimeHarfi(kod: number): boolean {
+  return (
+    (kod >= 0x61 && kod <= 0x7a) || (kod >= 0x30 && kod <= 0x39) || (kod >= 0x41 && kod <= 0x5a)
+  );
 }
 
 /**
