@@ -75,8 +75,12 @@ describe('the ways of folding, one per engine', () => {
     }
   });
 
-  // With a lone surrogate and U+FFFF, which a text keeps as they are.
-  const harfler = [..."aâîûçğıöşüİIςσΣ'’‘ʼʻ´` \u0301\u0302\u0307\u036fxyz\uffff", '𐐀', '\ud800'];
+  // With a lone surrogate, U+FFFF and a byte-order mark, which a text keeps as they are.
+  const harfler = [
+    ..."aâîûçğıöşüİIςσΣ'’‘ʼʻ´` \u0301\u0302\u0307\u036fxyz\uffff\ufeff",
+    '𐐀',
+    '\ud800',
+  ];
 
   it('give the same text', () => {
     fc.assert(

@@ -79,7 +79,23 @@ function katlamaTablosu(): Int32Array {
 /** Code units made a text by one call: far below any engine's limit on a call's arguments. */
 const PARCA = 8192;
 
-/** The table read a code unit at a time into an array, made a text again a stretch at a time. */
+const SURROGAT = /[\uD800-\uDFFF]/;
+
+/** Reads code units as they are, a byte-order mark too; where the engine has it. */
+const UTF16: { decode(units: Uint16Array): string } | undefined = (() => {
+  try {
+    return new TextDecoder('utf-16le', { ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+})();
+
+/**
+ * The table read a code unit at a time into an array, made a text again by
+ * the engine's UTF-16 decoder, or a stretch at a time where the text holds a
+ * surrogate: the decoder would replace a lone one, which the text keeps (a
+ * pair stays a pair, as folding drops no surrogate).
+ */
 export function kucukKatlaTablodan(kucuk: string): string {
   const tablo = katlamaTablosu();
   const katli = new Uint16Array(kucuk.length);
@@ -88,7 +104,7 @@ export function kucukKatlaTablodan(kucuk: string): string {
     const unit = tablo[kucuk.charCodeAt(i)]!;
     if (unit !== -1) katli[n++] = unit;
   }
-  // Not a text decoder, which would replace a lone surrogate that the text keeps.
+  if (UTF16 !== undefined && !SURROGAT.test(kucuk)) return UTF16.decode(katli.subarray(0, n));
   let katliMetin = '';
   for (let at = 0; at < n; at += PARCA) {
     const parca = katli.subarray(at, Math.min(at + PARCA, n));
