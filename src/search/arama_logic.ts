@@ -320,8 +320,8 @@ export interface AramaSonucu {
    * each in collection order.
    */
   readonly benzerler: readonly Hadis[];
-  /** The collection searched, and where the records of both lists stand in it, in order. */
-  readonly kaynak?: { readonly hazir: HazirKoleksiyon; readonly yerler: readonly number[] };
+  /** The collection searched, where both lists were looked for. */
+  readonly hazir?: HazirKoleksiyon;
 }
 
 /** Before the first keystroke: nothing found, nothing marked. */
@@ -353,23 +353,28 @@ function daraltilan(
   sorgu: string,
   kelimeler: readonly string[],
   onceki: AramaSonucu | undefined,
-): readonly number[] | undefined {
-  if (onceki?.kaynak?.hazir !== hazir || onceki.sorgu === '') return undefined;
+): Int32Array | undefined {
+  if (onceki?.hazir !== hazir || onceki.sorgu === '') return undefined;
   if (!text.startsWith(onceki.yazi) || !sorgu.includes(onceki.sorgu)) return undefined;
   if (onceki.kelimeler.length === 0 && kelimeler.length > 0) return undefined;
-  return onceki.kaynak.yerler;
+  const yeri = kayitYerleri(hazir);
+  const yerler = new Int32Array(onceki.sonuclar.length + onceki.benzerler.length);
+  let n = 0;
+  for (const hadis of onceki.sonuclar) yerler[n++] = yeri.get(hadis)!;
+  for (const hadis of onceki.benzerler) yerler[n++] = yeri.get(hadis)!;
+  return yerler.sort();
 }
 
-/** Merges places in order, each list in order itself and none shared. */
-function sirala(a: readonly number[], b: readonly number[]): number[] {
-  const hepsi: number[] = new Array<number>(a.length + b.length);
-  let i = 0;
-  let j = 0;
-  let n = 0;
-  while (i < a.length && j < b.length) hepsi[n++] = a[i]! < b[j]! ? a[i++]! : b[j++]!;
-  while (i < a.length) hepsi[n++] = a[i++]!;
-  while (j < b.length) hepsi[n++] = b[j++]!;
-  return hepsi;
+/** Where each record stands in its collection: made the first time a search narrows, then kept. */
+const KAYIT_YERLERI = new WeakMap<HazirKoleksiyon, ReadonlyMap<Hadis, number>>();
+
+function kayitYerleri(hazir: HazirKoleksiyon): ReadonlyMap<Hadis, number> {
+  let yerler = KAYIT_YERLERI.get(hazir);
+  if (yerler === undefined) {
+    yerler = new Map(hazir.hadisler.map((hadis, i) => [hadis, i]));
+    KAYIT_YERLERI.set(hazir, yerler);
+  }
+  return yerler;
 }
 
 /**
@@ -402,36 +407,31 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   const benzer = benzerSorgusu(text);
   const { kelimeler } = benzer;
   const yerleri = daraltilan(hazir, text, sorgu, kelimeler, onceki);
-  const ilkler: number[] = [];
-  const butunler: number[] = [];
-  const baslar: number[] = [];
-  const sonuc = (): AramaSonucu => {
-    const benzerYerleri = butunler.concat(baslar);
-    return {
-      yazi: text,
-      sorgu,
-      kelimeler,
-      sonuclar: ilkler.map((i) => hadisler[i]!),
-      benzerler: benzerYerleri.map((i) => hadisler[i]!),
-      kaynak: {
-        hazir,
-        yerler: benzerYerleri.length === 0 ? ilkler : sirala(ilkler, sirala(butunler, baslar)),
-      },
-    };
-  };
+  const ilkler: Hadis[] = [];
+  const butunler: Hadis[] = [];
+  const baslar: Hadis[] = [];
+  const sonuc = (): AramaSonucu => ({
+    yazi: text,
+    sorgu,
+    kelimeler,
+    sonuclar: ilkler,
+    benzerler: butunler.concat(baslar),
+    hazir,
+  });
   if (kelimeler.length === 0) {
     // A query of apostrophes or accents alone folds to no word: the exact rule alone.
     if (yerleri !== undefined) {
-      for (const i of yerleri) if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(i);
+      for (const i of yerleri) if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(hadisler[i]!);
     } else {
-      for (let i = 0; i < kayitlar.length; i++) if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(i);
+      for (let i = 0; i < kayitlar.length; i++)
+        if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(hadisler[i]!);
     }
     return sonuc();
   }
   const benzerle = (i: number, bilinen?: { kelime: string; yer: Benzerlik }) => {
     const derece = benzerlik(kayitlar[i]!, benzer, bilinen);
-    if (derece === 'butun') butunler.push(i);
-    else if (derece === 'bas') baslar.push(i);
+    if (derece === 'butun') butunler.push(hadisler[i]!);
+    else if (derece === 'bas') baslar.push(hadisler[i]!);
   };
   // Folding maps each code unit on its own, and a piece of a word of the query
   // stands in the folded query: so a record that either rule finds holds the
@@ -439,15 +439,18 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   // that word finds the records worth a look; where most records hold it (a
   // first letter), the exact rule runs first on every record instead.
   const aday = enUzunKelime(benzer.parcalar);
-  const teker = (i: number) => {
-    const kayit = kayitlar[i]!;
-    if (tamEslesir(kayit, sorgu)) ilkler.push(i);
-    else if (kayit.katliMetin.includes(aday) || kayit.katliRavi.includes(aday)) benzerle(i);
-  };
-  if (yerleri !== undefined) {
-    for (const i of yerleri) teker(i);
+  /** Records one by one, the exact rule first: the places `yerler` from `ilk` on, or every record. */
+  const tekTek = (ilk: number, yerler?: Int32Array) => {
+    const son = yerler === undefined ? kayitlar.length : yerler.length;
+    for (let k = ilk; k < son; k++) {
+      const i = yerler === undefined ? k : yerler[k]!;
+      const kayit = kayitlar[i]!;
+      if (tamEslesir(kayit, sorgu)) ilkler.push(hadisler[i]!);
+      else if (kayit.katliMetin.includes(aday) || kayit.katliRavi.includes(aday)) benzerle(i);
+    }
     return sonuc();
-  }
+  };
+  if (yerleri !== undefined) return tekTek(0, yerleri);
   const { hepsi, baslangiclar } = hazir;
   // Where the scanned word is a word of the query (not a piece of one with
   // spaces), where it stands in a record's part of the joined forms, which
@@ -461,7 +464,7 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   for (let at = hepsi.indexOf(aday); at !== -1;) {
     i = kayitBul(baslangiclar, at, i);
     const son = baslangiclar[i + 1]!;
-    if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(i);
+    if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(hadisler[i]!);
     else if (!adayKelime) benzerle(i);
     else {
       let yer: Benzerlik = 'yok';
@@ -479,8 +482,7 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
     if (at !== -1 && at < son) at = hepsi.indexOf(aday, son);
   }
   // Most records so far hold the word: the rest one by one, the exact rule first.
-  for (; cogunda && i < kayitlar.length; i++) teker(i);
-  return sonuc();
+  return cogunda ? tekTek(i) : sonuc();
 }
 
 function enUzunKelime(kelimeler: readonly string[]): string {
