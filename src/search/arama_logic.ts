@@ -407,24 +407,24 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   const benzer = benzerSorgusu(text);
   const { kelimeler } = benzer;
   const yerleri = daraltilan(hazir, text, sorgu, kelimeler, onceki);
-  const ilkler: Hadis[] = [];
+  const sonuclar: Hadis[] = [];
   const butunler: Hadis[] = [];
   const baslar: Hadis[] = [];
   const sonuc = (): AramaSonucu => ({
     yazi: text,
     sorgu,
     kelimeler,
-    sonuclar: ilkler,
+    sonuclar,
     benzerler: butunler.concat(baslar),
     hazir,
   });
   if (kelimeler.length === 0) {
     // A query of apostrophes or accents alone folds to no word: the exact rule alone.
     if (yerleri !== undefined) {
-      for (const i of yerleri) if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(hadisler[i]!);
+      for (const i of yerleri) if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
     } else {
       for (let i = 0; i < kayitlar.length; i++)
-        if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(hadisler[i]!);
+        if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
     }
     return sonuc();
   }
@@ -445,7 +445,7 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
     for (let k = ilk; k < son; k++) {
       const i = yerler === undefined ? k : yerler[k]!;
       const kayit = kayitlar[i]!;
-      if (tamEslesir(kayit, sorgu)) ilkler.push(hadisler[i]!);
+      if (tamEslesir(kayit, sorgu)) sonuclar.push(hadisler[i]!);
       else if (kayit.katliMetin.includes(aday) || kayit.katliRavi.includes(aday)) benzerle(i);
     }
     return sonuc();
@@ -464,7 +464,7 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   for (let at = hepsi.indexOf(aday); at !== -1;) {
     i = kayitBul(baslangiclar, at, i);
     const son = baslangiclar[i + 1]!;
-    if (tamEslesir(kayitlar[i]!, sorgu)) ilkler.push(hadisler[i]!);
+    if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
     else if (!adayKelime) benzerle(i);
     else {
       let yer: Benzerlik = 'yok';
