@@ -30,7 +30,11 @@ let finishedPage: string;
 let origin: string;
 let server: ChildProcess;
 
-/** One request with exactly the headers given (no client default of its own). */
+/**
+ * One request with exactly the headers given (no client default of its own),
+ * on a connection of its own: one kept open from the request before could be
+ * closed by the server's keep-alive limit as it is used again, on a busy machine.
+ */
 function get(
   address: string,
   headers: Record<string, string> = {},
@@ -39,7 +43,8 @@ function get(
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(at);
-    const sent = request({ hostname, port, path: address, method, headers }, (response) => {
+    const options = { hostname, port, path: address, method, headers, agent: false };
+    const sent = request(options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
