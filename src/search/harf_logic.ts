@@ -102,7 +102,8 @@ export function kelimeBirimiMi(kod: number): boolean {
   return kod === kod && KELIME_HARFI.test(String.fromCharCode(kod));
 }
 
-function asciiKelimeHarfi(kod: number): boolean {
+/** An ASCII letter or digit: the ASCII units that belong to a word. */
+export function asciiKelimeHarfi(kod: number): boolean {
   return (
     (kod >= 0x61 && kod <= 0x7a) || (kod >= 0x30 && kod <= 0x39) || (kod >= 0x41 && kod <= 0x5a)
   );

@@ -1,6 +1,6 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
 import { aramaKartiBasligi, kartKesiti } from './arama_logic';
-import { kelimeHarfiMi } from './harf_logic';
+import { asciiKelimeHarfi, kelimeBirimiMi, kelimeHarfiMi } from './harf_logic';
 import { birlesenIsaretMi, harfKatla, kucukKatla } from './katlama_logic';
 
 /** A stretch of a shown text, marked when it holds the search word. */
@@ -50,6 +50,7 @@ function izliDonustur(
 ): IzliMetin {
   let baslar = new Int32Array(Math.min(text.length, sinir) + fazla + 16);
   let sonlar = new Int32Array(baslar.length);
+  let uzunluk = 0;
   const yer = (n: number) => {
     if (n <= baslar.length) return;
     const buyuk = new Int32Array(Math.max(n, 2 * baslar.length));
@@ -59,8 +60,16 @@ function izliDonustur(
     buyukSon.set(sonlar);
     sonlar = buyukSon;
   };
+  /** `kac` units of the result, all made from the letter from `bas` to `son`. */
+  const harfYeri = (bas: number, son: number, kac: number) => {
+    yer(uzunluk + kac);
+    for (let k = 0; k < kac; k++) {
+      baslar[uzunluk] = bas;
+      sonlar[uzunluk] = son;
+      uzunluk++;
+    }
+  };
   let metin = '';
-  let uzunluk = 0;
   let sonBirim = -1;
   let sonra = 0;
   let i = 0;
@@ -68,11 +77,11 @@ function izliDonustur(
     const birim = text.charCodeAt(i);
     const once = uzunluk;
     let son = i + 1;
-    if (asciiHarfMi(birim)) {
+    if (asciiKelimeHarfi(birim)) {
       // The whole run, each unit its own letter, up to the cut and then as far as is wanted.
       let runSonu = i + 1;
       const dur = i < sinir ? Math.min(text.length, sinir) : text.length;
-      while (runSonu < dur && asciiHarfMi(text.charCodeAt(runSonu))) runSonu++;
+      while (runSonu < dur && asciiKelimeHarfi(text.charCodeAt(runSonu))) runSonu++;
       if (i >= sinir) runSonu = Math.min(runSonu, i + fazla - sonra);
       yer(uzunluk + runSonu - i);
       for (let k = i; k < runSonu; k++) {
@@ -85,10 +94,7 @@ function izliDonustur(
       son = runSonu;
     } else if (birim === BOSLUK) {
       if (!tekBosluk || sonBirim !== BOSLUK) {
-        yer(uzunluk + 1);
-        baslar[uzunluk] = i;
-        sonlar[uzunluk] = son;
-        uzunluk++;
+        harfYeri(i, son, 1);
         metin += ' ';
         sonBirim = BOSLUK;
       }
@@ -98,12 +104,7 @@ function izliDonustur(
         text.slice(i, son),
         sonBirim === -1 ? '' : String.fromCharCode(sonBirim),
       );
-      yer(uzunluk + yeni.length);
-      for (let k = 0; k < yeni.length; k++) {
-        baslar[uzunluk] = i;
-        sonlar[uzunluk] = son;
-        uzunluk++;
-      }
+      harfYeri(i, son, yeni.length);
       if (yeni !== '') {
         metin += yeni;
         sonBirim = yeni.charCodeAt(yeni.length - 1);
@@ -113,15 +114,6 @@ function izliDonustur(
     i = son;
   }
   return { metin, baslar, sonlar, okunan: i };
-}
-
-/** An ASCII letter or digit, which both rules turn into its small letter alone. */
-function asciiHarfMi(birim: number): boolean {
-  return (
-    (birim >= 0x61 && birim <= 0x7a) ||
-    (birim >= 0x30 && birim <= 0x39) ||
-    (birim >= 0x41 && birim <= 0x5a)
-  );
 }
 
 const kucukHarf: Donusum = (harf) => harf.toLowerCase();
@@ -347,7 +339,7 @@ function ilkBenzerYeri(text: string, kelimeler: readonly string[]): number {
     }
     for (let at = katli.indexOf(kelime); at !== -1; at = katli.indexOf(kelime, at + 1)) {
       if (ilk !== -1 && at >= ilk) break;
-      if (at === 0 || !kelimeHarfiMi(katli.charAt(at - 1))) {
+      if (!kelimeBirimiMi(katli.charCodeAt(at - 1))) {
         ilk = at;
         break;
       }
