@@ -464,7 +464,7 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   for (let at = hepsi.indexOf(aday); at !== -1;) {
     i = kayitBul(baslangiclar, at, i);
     const son = baslangiclar[i + 1]!;
-    if (tamEslesir(kayitlar[i]!, sorgu)) sonuclar.push(hadisler[i]!);
+    if (tamEslesirOtesinde(kayitlar[i]!, sorgu, at - baslangiclar[i]!)) sonuclar.push(hadisler[i]!);
     else if (!adayKelime) benzerle(i);
     else {
       let yer: Benzerlik = 'yok';
@@ -483,6 +483,21 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   }
   // Most records so far hold the word: the rest one by one, the exact rule first.
   return cogunda ? tekTek(i) : sonuc();
+}
+
+/**
+ * The exact rule on a record whose part of the joined forms first holds a
+ * piece of the query's folded words `yer` code units in. Folding maps each
+ * code unit to one or none, so where the lower-cased text holds the query at
+ * some place, its folded form holds the folded query at that place or before,
+ * and the piece within it: no earlier than the piece's first place less the
+ * query's length. The text before that is not read; where the piece stands
+ * only in the narrator, the text cannot hold the query.
+ */
+function tamEslesirOtesinde(kayit: HazirHadis, sorgu: string, yer: number): boolean {
+  const metinSonu = kayit.katliMetin.length;
+  if (yer >= metinSonu) return kayit.kucukRavi.includes(sorgu, yer - metinSonu - 1 - sorgu.length);
+  return kayit.kucukMetin.includes(sorgu, yer - sorgu.length) || kayit.kucukRavi.includes(sorgu);
 }
 
 function enUzunKelime(kelimeler: readonly string[]): string {
