@@ -1,6 +1,7 @@
 // Finishes the web export in dist/ (or the folder given): copies the app icons,
 // writes the collection as a file of its own, named by its digest and named in
 // the page (the web app fetches it; the phones keep it in their bytecode),
+// marks the page's scripts to be compiled as they load,
 // lists every file with its SHA-256 digest, and stamps that list and a build
 // version derived from it into the service worker, so that any changed byte
 // gives a new worker and a new cache. Then it writes a brotli (.br) and a gzip
@@ -10,6 +11,7 @@
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -169,8 +171,40 @@ function writeCollection(root) {
   return address;
 }
 
+/**
+ * The comment by which V8 compiles every function of a script as the script
+ * loads, off the main thread, rather than each on its first call. It must
+ * open the file; other engines read a comment.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Opens each script the page loads with the compile hint. That script is the
+ * whole app, and the first screens call most of it: compiled lazily, each
+ * screen's modules are compiled on the main thread inside the tap that first
+ * opens it (with the CPU slowed 4×, the hint takes a third off the longest
+ * task of the tap on "Arama" and a sixth off its wait). The price is the
+ * bytecode of the rest, held from the start: about 1 MB. A source map beside
+ * a script gains the line.
+ */
+function hintPageScripts(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  for (const [, address] of html.matchAll(/<script\b[^>]*\ssrc="\/([^"?#]+\.js)"/gi)) {
+    const file = join(root, ...address.split('/'));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
 export function finishWebBuild(root) {
   checkPage(root);
+  hintPageScripts(root);
   const collection = writeCollection(root);
   mkdirSync(join(root, 'icons'), { recursive: true });
   for (const icon of ICONS) copyFileSync(join(ROOT, 'assets', icon), join(root, 'icons', icon));
