@@ -30,9 +30,30 @@ async function press(page: Page, name: string): Promise<void> {
   await found!.click();
 }
 
+/**
+ * Asks the page `question` every 100 ms until it answers (anything but
+ * undefined), and gives the answer. Puppeteer's own waiting compiles its
+ * function inside the page with `Function()`, which the page's
+ * Content-Security-Policy forbids and Firefox 140.12 refuses.
+ */
+async function answerOf<T>(
+  page: Page,
+  question: (arg: string) => T | undefined,
+  arg = '',
+): Promise<T> {
+  const end = Date.now() + TIMEOUT;
+  for (;;) {
+    const answer = (await page.evaluate(question, arg)) as T | undefined;
+    if (answer !== undefined) return answer;
+    if (Date.now() > end) throw new Error(`no answer in ${TIMEOUT} ms from ${question.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until some element's whole text matches `pattern`, and gives that text. */
-async function textMatching(page: Page, pattern: RegExp): Promise<string> {
-  const handle = await page.waitForFunction(
+function textMatching(page: Page, pattern: RegExp): Promise<string> {
+  return answerOf(
+    page,
     (source: string) => {
       const wanted = new RegExp(source);
       const found = Array.from(document.querySelectorAll('body *')).find((element) =>
@@ -40,10 +61,8 @@ async function textMatching(page: Page, pattern: RegExp): Promise<string> {
       );
       return found?.textContent ?? undefined;
     },
-    { timeout: TIMEOUT, polling: 100 },
     pattern.source,
   );
-  return (await handle.jsonValue()) as string;
 }
 
 /** The line height of the innermost element, first in the page, whose text matches `pattern`. */
@@ -97,13 +116,13 @@ test('the main tour passes in Firefox, with its console clean', async ({ baseURL
     const header = await textMatching(page, /^Sayfa: \d+ - Sıra: \d+$/);
     expect(await lineHeightOf(page, /^Tarnivel$/)).toBe('23px');
     await press(page, 'Paylaş');
-    const shared = await page.waitForFunction(
+    const shared = await answerOf(
+      page,
       () => (window as unknown as { __shared: string[] }).__shared[0],
-      { timeout: TIMEOUT },
     );
     const entry = entryOfHeader(header);
     expect(entry).toBeDefined();
-    expect(await shared.jsonValue()).toBe(entry && readingText(entry));
+    expect(shared).toBe(entry && readingText(entry));
     // The text size panel opens below the bar, and Escape closes it.
     await press(page, 'Yazı boyutu');
     await page.waitForSelector(control('Yazıyı büyüt'), { visible: true, timeout: TIMEOUT });
@@ -111,7 +130,9 @@ test('the main tour passes in Firefox, with its console clean', async ({ baseURL
     await page.waitForSelector(control('Yazıyı büyüt'), { hidden: true, timeout: TIMEOUT });
     await press(page, 'Geri');
     await page.waitForSelector(control('Bir Hadis'), { visible: true, timeout: TIMEOUT });
-    await page.goBack();
+    // The browser's back, as the page meets it: puppeteer's goBack waits for a
+    // load that a history step inside the app never makes.
+    await page.evaluate(() => history.back());
 
     await press(page, 'Arama');
     const field = await page.waitForSelector(control('Arama kelimesi'), { timeout: TIMEOUT });
