@@ -414,7 +414,8 @@ test('the page is dark to the browser too, and asks for no feature it does not k
 test.describe('the search at 200 % zoom', () => {
   test.use({ viewport: { width: 200, height: 400 } });
 
-  // The list builds its rows as they come near: Tab must find the next card built.
+  // The list builds its rows as they come near: Tab must find the next card
+  // built, on a slow phone too, where the rows a scroll asks for come late.
   test('Tab walks on from card to card, the focus never on the page', async ({ page }) => {
     const errors = await watchProblems(page);
     await openHome(page);
@@ -422,6 +423,8 @@ test.describe('the search at 200 % zoom', () => {
     const field = page.getByLabel('Arama kelimesi');
     await field.fill('resul');
     await expect(cards(page).first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await field.focus();
     const names: string[] = [];
     for (let i = 0; i < 12; i++) {

@@ -14,6 +14,7 @@ import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { filledField } from '../ui/filled_field';
 import { ScreenFrame } from '../ui/screen_frame';
 import { SayfaKarti } from '../ui/hadis_karti';
+import { ListeHucresi } from '../ui/liste_hucresi';
 import { ILK_SAYFA, sayfaAra, sayfaKartiBasligi, sayfaKartiMetni, SON_SAYFA } from './sayfa_logic';
 
 export const SAYFA_ALANI_ETIKETI = 'Sayfa numarası';
@@ -87,6 +88,7 @@ export function SayfalarEkrani({ navigation }: ScreenProps<'/sayfalar'>) {
           ref={list}
           data={sonuclar}
           keyExtractor={(_entry, index) => String(index)}
+          CellRendererComponent={ListeHucresi}
           renderItem={({ item, index }) => (
             <SayfaKarti
               baslik={sayfaKartiBasligi(item)}

@@ -29,6 +29,7 @@ import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { Duyuru, GizliMetin } from '../ui/duyuru';
 import { ScreenFrame } from '../ui/screen_frame';
 import { HadisKarti, kartSatirYuksekligi } from '../ui/hadis_karti';
+import { ListeHucresi } from '../ui/liste_hucresi';
 import { AramaAlani } from './arama_alani';
 import {
   ara,
@@ -320,6 +321,7 @@ function AramaSonuclari({ ref, hazir, onAc }: AramaSonuclariProps) {
         renderItem={renderItem}
         keyExtractor={satirAnahtari}
         getItemLayout={getItemLayout}
+        CellRendererComponent={ListeHucresi}
         initialNumToRender={gorunenSatir}
         maxToRenderPerBatch={SATIR_DILIMI}
         windowSize={PENCERE}

@@ -18,6 +18,7 @@ import { landmark } from '../platform/accessibility';
 import { useSafePadding } from '../platform/safe_area';
 import { aboveKeyboard, useKeyboardInset } from '../platform/keyboard_inset';
 import { HadisKarti, kartSatirYuksekligi } from '../ui/hadis_karti';
+import { ListeHucresi } from '../ui/liste_hucresi';
 import { LoadingView } from '../ui/loading_view';
 import { filledField } from '../ui/filled_field';
 import { ScreenFrame } from '../ui/screen_frame';
@@ -188,6 +189,7 @@ export function KayitlarimEkrani({ navigation }: ScreenProps<'/kayitlarim'>) {
               renderItem={renderItem}
               keyExtractor={kayitAnahtari}
               getItemLayout={getItemLayout}
+              CellRendererComponent={ListeHucresi}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
               contentContainerStyle={aboveKeyboard(listEnd.paddingBottom, 0, keyboard)}
