@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { HadisEntry } from '../collection/hadis_model';
 import {
   aramaSorgusu,
@@ -7,10 +9,13 @@ import {
   aramaKartiMetni,
 } from './arama_logic';
 import { Hadis } from '../collection/hadis_model';
+import { katla } from './katlama_logic';
 import {
   benzerAraliklar,
+  benzerAraliklarHarfHarf,
   benzerKartIsaretleri,
   eslesenAraliklar,
+  eslesenAraliklarHarfHarf,
   kartIsaretleri,
   type Parca,
 } from './isaret_logic';
@@ -48,6 +53,15 @@ describe('eslesenAraliklar', () => {
     ['letters outside the basic plane', '𝐀 abc', 'abc', [[3, 6]]],
     // Every İ gives two code units: the places outgrow the text's length.
     ['a long run of capital İs before the match', `${'İ'.repeat(40)} iman`, 'iman', [[41, 45]]],
+    [
+      'matches among several İs, one of them whole',
+      'İİ an İ an',
+      'i\u0307 a',
+      [
+        [1, 4],
+        [6, 9],
+      ],
+    ],
     ['no match', 'Oruç', 'zekât', []],
     ['the empty query marks nothing', 'Oruç', '', []],
     // Lower-casing Σ alone gives σ, the whole word gives ς: nothing is marked.
@@ -57,6 +71,63 @@ describe('eslesenAraliklar', () => {
     ['a match starting at a combining accent takes its letter', 'Resu\u0302l', '\u0302l', [[3, 6]]],
   ])('%s', (_case, text, sorgu, beklenen) => {
     expect(eslesenAraliklar(text, sorgu).map(({ bas, son }) => [bas, son])).toEqual(beklenen);
+  });
+});
+
+describe('the runs found a code unit at a time, as a letter at a time finds them', () => {
+  // Letters that lower one to one and those that do not (İ, Σ), what folding
+  // drops or joins, with the pairs and lone halves rarer, so that most texts
+  // take the quick way.
+  const harf = fc.oneof(
+    { weight: 12, arbitrary: fc.constantFrom('a', 'A', 'n', 'i', 'I', 'ı', 'ş', 'Ş', 'â', 'Û') },
+    { weight: 6, arbitrary: fc.constantFrom(' ', '’', "'", '-', '“', '\u0302', '\u0307', 'ẞ') },
+    { weight: 2, arbitrary: fc.constantFrom('İ', 'Σ', 'σ', 'ς', '7', '\u00a0') },
+    { weight: 1, arbitrary: fc.constantFrom('\u{10400}', '\u{10428}', '\ud801', '\udc00') },
+  );
+  const yazi = (maxLength: number) => fc.string({ unit: harf, maxLength });
+  /** A text, and a piece of it (in `bicim`'s form) or any text, so that most queries find a run. */
+  const yaziVeSorgu = (bicim: (text: string) => string) =>
+    yazi(40).chain((text) =>
+      fc.tuple(
+        fc.constant(text),
+        fc.oneof(
+          {
+            weight: 3,
+            arbitrary: fc
+              .tuple(fc.nat(40), fc.integer({ min: 1, max: 5 }))
+              .map(([bas, uzunluk]) => bicim(text).slice(bas, bas + uzunluk)),
+          },
+          { weight: 1, arbitrary: yazi(4).map(bicim) },
+        ),
+      ),
+    );
+  const sinir = fc.option(fc.nat(42), { nil: undefined });
+
+  it('the exact rule', () => {
+    fc.assert(
+      fc.property(
+        yaziVeSorgu((t) => t.toLowerCase()),
+        sinir,
+        ([text, sorgu], cut) => {
+          expect(eslesenAraliklar(text, sorgu, cut)).toEqual(
+            eslesenAraliklarHarfHarf(text, sorgu, cut),
+          );
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('the tolerant rule', () => {
+    fc.assert(
+      fc.property(yaziVeSorgu(katla), sinir, ([text, sorgu], cut) => {
+        const kelimeler = benzerKelimeler(sorgu);
+        expect(benzerAraliklar(text, kelimeler, cut)).toEqual(
+          benzerAraliklarHarfHarf(text, kelimeler, cut),
+        );
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 
@@ -96,6 +167,12 @@ describe('benzerAraliklar', () => {
     // Read on past the cut for the longest word, not the shortest.
     expect(araliklar(text, 'su allahin', 200)).toEqual(['Allah’ın']);
     expect(araliklar(text, 'allah')).toEqual(['Allah', 'allah']);
+  });
+
+  it('reads on past the cut through what folding drops, however long', () => {
+    // Sixty accents between the word's letters: the run is still found whole.
+    const text = `${'x'.repeat(198)} a${'\u0302'.repeat(60)}b c`;
+    expect(araliklar(text, 'ab', 200)).toEqual([`a${'\u0302'.repeat(60)}b`]);
   });
 });
 

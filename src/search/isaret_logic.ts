@@ -1,7 +1,7 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
 import { aramaKartiBasligi, kartKesiti } from './arama_logic';
 import { asciiKelimeHarfi, kelimeBirimiMi, kelimeHarfiMi } from './harf_logic';
-import { birlesenIsaretMi, harfKatla, kucukKatla } from './katlama_logic';
+import { birlesenIsaretMi, harfKatla, katlamaTablosu, kucukKatla } from './katlama_logic';
 
 /** A stretch of a shown text, marked when it holds the search word. */
 export interface Parca {
@@ -190,9 +190,76 @@ function araliklar(
  */
 export function eslesenAraliklar(text: string, sorgu: string, sinir = Infinity): Aralik[] {
   if (sorgu === '' || text === '') return [];
+  return birebirAraliklar(text, sorgu, sinir) ?? eslesenAraliklarHarfHarf(text, sorgu, sinir);
+}
+
+/**
+ * `eslesenAraliklar` a letter at a time, each lower-cased code unit traced
+ * back: the plainest form, which the quicker one is tested against.
+ */
+export function eslesenAraliklarHarfHarf(text: string, sorgu: string, sinir = Infinity): Aralik[] {
+  if (sorgu === '' || text === '') return [];
   const izli = izliDonustur(text, kucukHarf, sinir, sorgu.length, false);
   if (izli.metin !== text.slice(0, izli.okunan).toLowerCase()) return [];
   return araliklar(text, izli, [sorgu], false);
+}
+
+/** What the exact rule's quick way leaves to the letter at a time: a pair's halves, and Σ. */
+const BIREBIR_DEGIL = /[\uD800-\uDFFF\u03A3]/;
+/** What the tolerant rule's quick way leaves to the letter at a time. */
+const SURROGAT = /[\uD800-\uDFFF]/;
+/** The capital dotted I, which lowers to two code units: i and a combining dot above. */
+const BUYUK_NOKTALI_I = 'İ';
+
+/**
+ * The runs of the exact rule where the part read lowers letter for letter in
+ * place but for İ: no surrogate, no Σ (whose lower case depends on the
+ * letters around it), and the lower-cased part longer by one unit for each İ
+ * alone (no other letter lowers to two units, and none to none). A unit of
+ * the lower-cased part is then traced back by counting the İs before it, as
+ * the letter at a time would trace it, and the part read is the one it would
+ * read: up to the cut, then letters until the query's length of units has
+ * come. Undefined where that does not hold.
+ */
+function birebirAraliklar(text: string, sorgu: string, sinir: number): Aralik[] | undefined {
+  let okunan = Math.min(text.length, sinir);
+  for (let gelen = 0; okunan < text.length && gelen < sorgu.length; okunan++) {
+    gelen += text[okunan] === BUYUK_NOKTALI_I ? 2 : 1;
+  }
+  const parca = okunan === text.length ? text : text.slice(0, okunan);
+  if (BIREBIR_DEGIL.test(parca)) return undefined;
+  const kucuk = parca.toLowerCase();
+  // Where each İ's two units stand in the lower-cased part.
+  const ilar: number[] = [];
+  for (
+    let at = parca.indexOf(BUYUK_NOKTALI_I);
+    at !== -1;
+    at = parca.indexOf(BUYUK_NOKTALI_I, at + 1)
+  ) {
+    ilar.push(at + ilar.length);
+  }
+  if (kucuk.length !== parca.length + ilar.length) return undefined;
+  /** Where the letter that lower-cased unit `k` came from stands: less one for each İ's unit before it. */
+  const harfi = (k: number) => {
+    let once = 0;
+    while (once < ilar.length && ilar[once]! < k) once++;
+    return k - once;
+  };
+  const sonuc: Aralik[] = [];
+  for (let at = kucuk.indexOf(sorgu); at !== -1; at = kucuk.indexOf(sorgu, at + 1)) {
+    let bas = harfi(at);
+    let son = harfi(at + sorgu.length - 1) + 1;
+    while (bas > 0 && birlesenIsaretMi(text.charCodeAt(bas))) bas--;
+    while (son < text.length && birlesenIsaretMi(text.charCodeAt(son))) son++;
+    // In text order already: a run joins the last one where it overlaps or touches it.
+    const onceki = sonuc[sonuc.length - 1];
+    if (onceki !== undefined && bas <= onceki.son) {
+      sonuc[sonuc.length - 1] = { bas: onceki.bas, son: Math.max(onceki.son, son) };
+    } else {
+      sonuc.push({ bas, son });
+    }
+  }
+  return sonuc;
 }
 
 /**
@@ -212,8 +279,78 @@ export function benzerAraliklar(
   // A loop, not a spread: the reader's paste decides how many words there are.
   let enUzun = 0;
   for (const kelime of kelimeler) enUzun = Math.max(enUzun, kelime.length);
+  const izli =
+    benzerIzliBirebir(text, sinir, enUzun) ?? izliDonustur(text, benzerHarf, sinir, enUzun, true);
+  return araliklar(text, izli, kelimeler, true);
+}
+
+/**
+ * `benzerAraliklar` with every letter through the rule's own function, as
+ * `izliDonustur` reads it: the plainest form, which the quicker one is tested against.
+ */
+export function benzerAraliklarHarfHarf(
+  text: string,
+  kelimeler: readonly string[],
+  sinir = Infinity,
+): Aralik[] {
+  if (kelimeler.length === 0 || text === '') return [];
+  let enUzun = 0;
+  for (const kelime of kelimeler) enUzun = Math.max(enUzun, kelime.length);
   return araliklar(text, izliDonustur(text, benzerHarf, sinir, enUzun, true), kelimeler, true);
 }
+
+/** Code units past the cut and the longest word lower-cased at once, for what folding drops on the way. */
+const BIREBIR_PAYI = 32;
+
+/**
+ * The tolerant rule's reading of `text`, as `izliDonustur` with `benzerHarf`
+ * gives it, where the part read has no surrogate: the part is lower-cased at
+ * once (İ first made i, which is what it folds to), which then gives one code
+ * unit for each, in its place, and each unit goes through the fold's table
+ * and the word test alone, with no text made for a letter. Undefined where
+ * the part lower-cased does not reach as far as the reading goes on.
+ */
+function benzerIzliBirebir(text: string, sinir: number, fazla: number): IzliMetin | undefined {
+  const uzunluk = Math.min(text.length, sinir + fazla + BIREBIR_PAYI);
+  const parca = uzunluk === text.length ? text : text.slice(0, uzunluk);
+  if (SURROGAT.test(parca)) return undefined;
+  const kucuk = parca.replaceAll(BUYUK_NOKTALI_I, 'i').toLowerCase();
+  if (kucuk.length !== parca.length) return undefined;
+  const tablo = katlamaTablosu();
+  const birimler = new Uint16Array(uzunluk);
+  const baslar = new Int32Array(uzunluk);
+  let n = 0;
+  let sonra = 0;
+  let i = 0;
+  while (i < text.length && (i < sinir || sonra < fazla)) {
+    if (i === uzunluk) return undefined;
+    const birim = tablo[kucuk.charCodeAt(i)]!;
+    const once = n;
+    if (birim === -1) {
+      // Dropped by the fold: nothing comes of it.
+    } else if (kelimeBirimiMi(birim)) {
+      birimler[n] = birim;
+      baslar[n++] = i;
+    } else if (n === 0 || birimler[n - 1] !== BOSLUK) {
+      // What stands between words, as one space however long its run.
+      birimler[n] = BOSLUK;
+      baslar[n++] = i;
+    }
+    if (i >= sinir) sonra += n - once;
+    i++;
+  }
+  let metin = '';
+  for (let at = 0; at < n; at += METIN_PARCASI) {
+    const parcasi = birimler.subarray(at, Math.min(at + METIN_PARCASI, n));
+    metin += String.fromCharCode.apply(null, parcasi as unknown as number[]);
+  }
+  // Each unit made from one unit of the text: where it ends is where it starts, plus one.
+  const sonlar = baslar.map((bas) => bas + 1);
+  return { metin, baslar, sonlar, okunan: i };
+}
+
+/** Code units made a text by one call: far below any engine's limit on a call's arguments. */
+const METIN_PARCASI = 8192;
 
 /**
  * `shown` split into marked and unmarked stretches. `shown` holds the part of

@@ -63,12 +63,12 @@ export function kucukKatlaTek(kucuk: string): string {
 /** What every code unit folds to, as a code unit, -1 where it is dropped; made at its first use. */
 let tablo: Int32Array | undefined;
 
-function katlamaTablosu(): Int32Array {
+export function katlamaTablosu(): Int32Array {
   if (tablo === undefined) {
     tablo = new Int32Array(0x10000);
-    for (let unit = 0; unit < tablo.length; unit++) {
-      tablo[unit] = birlesenIsaretMi(unit) ? -1 : unit;
-    }
+    for (let unit = 0; unit < tablo.length; unit++) tablo[unit] = unit;
+    // The combining marks, a run from U+0300.
+    for (let unit = 0x300; birlesenIsaretMi(unit); unit++) tablo[unit] = -1;
     for (const [harf, yerine] of KATLAMA_CIFTLERI) {
       tablo[harf.charCodeAt(0)] = yerine === '' ? -1 : yerine.charCodeAt(0);
     }
