@@ -14,6 +14,7 @@ import {
   benzerAraliklar,
   benzerAraliklarHarfHarf,
   benzerKartIsaretleri,
+  benzerKartIsaretleriHarfHarf,
   eslesenAraliklar,
   eslesenAraliklarHarfHarf,
   kartIsaretleri,
@@ -116,6 +117,35 @@ describe('the runs found a code unit at a time, as a letter at a time finds them
       ),
       { numRuns: 3000 },
     );
+  });
+
+  it('a card of the second list, its first run far into a long text', () => {
+    // Words before the part the card shows, then the words of the query.
+    const dolgu = fc
+      .array(fc.constantFrom('bir', 'Ömer’e', 'İbn', 'dedi:', 'su', '“Ali”', 'gün\u0302'), {
+        minLength: 30,
+        maxLength: 120,
+      })
+      .map((kelimeler) => kelimeler.join(' '));
+    fc.assert(
+      fc.property(dolgu, yaziVeSorgu(katla), (onu, [text, sorgu]) => {
+        const kelimeler = benzerKelimeler(sorgu);
+        const kayit = entry(`${onu} ${text}`, 'Ebû Hüreyre');
+        expect(benzerKartIsaretleri(kayit, kelimeler)).toEqual(
+          benzerKartIsaretleriHarfHarf(kayit, kelimeler),
+        );
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('a card whose first run is looked for from the space before where it can start', () => {
+    // Three İs, each lowered to two units: the earliest the run can start
+    // falls inside "kali", where "li" would seem to start a word.
+    const kayit = entry(`İİİ ${'y'.repeat(250)} kali li`, 'Ebû Hüreyre');
+    const isaretler = benzerKartIsaretleri(kayit, ['li']);
+    expect(isaretler).toEqual(benzerKartIsaretleriHarfHarf(kayit, ['li']));
+    expect(yaz(isaretler.metin)).toMatch(/kali \[li\]$/);
   });
 
   it('the tolerant rule', () => {

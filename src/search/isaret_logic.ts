@@ -268,19 +268,22 @@ function birebirAraliklar(text: string, sorgu: string, sinir: number): Aralik[] 
  * space, as the rule reads it). Each folded code unit is traced back to its
  * letter, so a run covers the letters as shown, with the accents and
  * apostrophes that folding dropped inside it. Only the first `sinir` code
- * units are looked at (and a match running on past them).
+ * units are looked at (and a match running on past them); from `bas` on, a
+ * space (or 0) where the caller knows that no run starts before it.
  */
 export function benzerAraliklar(
   text: string,
   kelimeler: readonly string[],
   sinir = Infinity,
+  bas = 0,
 ): Aralik[] {
   if (kelimeler.length === 0 || text === '') return [];
   // A loop, not a spread: the reader's paste decides how many words there are.
   let enUzun = 0;
   for (const kelime of kelimeler) enUzun = Math.max(enUzun, kelime.length);
   const izli =
-    benzerIzliBirebir(text, sinir, enUzun) ?? izliDonustur(text, benzerHarf, sinir, enUzun, true);
+    benzerIzliBirebir(text, sinir, enUzun, bas) ??
+    izliDonustur(text, benzerHarf, sinir, enUzun, true);
   return araliklar(text, izli, kelimeler, true);
 }
 
@@ -307,24 +310,31 @@ const BIREBIR_PAYI = 32;
  * gives it, where the part read has no surrogate: the part is lower-cased at
  * once (İ first made i, which is what it folds to), which then gives one code
  * unit for each, in its place, and each unit goes through the fold's table
- * and the word test alone, with no text made for a letter. Undefined where
- * the part lower-cased does not reach as far as the reading goes on.
+ * and the word test alone, with no text made for a letter. Read from `bas`:
+ * at a space, whatever came before, the reading has just made one, so it goes
+ * on from there as it would from the start. Undefined where the part
+ * lower-cased does not reach as far as the reading goes on.
  */
-function benzerIzliBirebir(text: string, sinir: number, fazla: number): IzliMetin | undefined {
+function benzerIzliBirebir(
+  text: string,
+  sinir: number,
+  fazla: number,
+  bas: number,
+): IzliMetin | undefined {
   const uzunluk = Math.min(text.length, sinir + fazla + BIREBIR_PAYI);
-  const parca = uzunluk === text.length ? text : text.slice(0, uzunluk);
+  const parca = bas === 0 && uzunluk === text.length ? text : text.slice(bas, uzunluk);
   if (SURROGAT.test(parca)) return undefined;
   const kucuk = parca.replaceAll(BUYUK_NOKTALI_I, 'i').toLowerCase();
   if (kucuk.length !== parca.length) return undefined;
   const tablo = katlamaTablosu();
-  const birimler = new Uint16Array(uzunluk);
-  const baslar = new Int32Array(uzunluk);
+  const birimler = new Uint16Array(uzunluk - bas);
+  const baslar = new Int32Array(uzunluk - bas);
   let n = 0;
   let sonra = 0;
-  let i = 0;
+  let i = bas;
   while (i < text.length && (i < sinir || sonra < fazla)) {
     if (i === uzunluk) return undefined;
-    const birim = tablo[kucuk.charCodeAt(i)]!;
+    const birim = tablo[kucuk.charCodeAt(i - bas)]!;
     const once = n;
     if (birim === -1) {
       // Dropped by the fold: nothing comes of it.
@@ -387,17 +397,21 @@ export interface KartIsaretleri {
   readonly metin: Parca[];
 }
 
-/** Finds the runs to mark in a text, looking at its first `sinir` code units. */
-type AralikBulucu = (text: string, sinir: number) => Aralik[];
+/**
+ * Finds the runs to mark in a text, looking at its first `sinir` code units;
+ * from `bas` on, where no run starts before it and it is 0 or a space.
+ */
+type AralikBulucu = (text: string, sinir: number, bas?: number) => Aralik[];
 
 /**
  * How far into a whole text its first run can start, found by the engine's own
- * search and not letter by letter: a bound past that start, or -1 where the
- * text holds no run at all.
+ * search and not letter by letter: a bound past that start (`sinir`) and a
+ * place where reading may begin (`bas`, 0 or a space before the run), or
+ * undefined where the text holds no run at all.
  */
-type IlkYerSiniri = (text: string) => number;
+type IlkYer = (text: string) => { sinir: number; bas: number } | undefined;
 
-function isaretle(entry: HadisEntry, bul: AralikBulucu, ilkYer: IlkYerSiniri): KartIsaretleri {
+function isaretle(entry: HadisEntry, bul: AralikBulucu, ilkYer: IlkYer): KartIsaretleri {
   const baslik = aramaKartiBasligi(entry);
   const { metin: tamMetin = '', ravi = '' } = entryTexts(entry);
   let kesit = kartKesiti(tamMetin);
@@ -405,8 +419,8 @@ function isaretle(entry: HadisEntry, bul: AralikBulucu, ilkYer: IlkYerSiniri): K
   // A text whose first mark lies beyond the part shown shows the words around it
   // instead: looked for up to where it can start, where the text holds one at all.
   if (bulunan.length === 0 && kesit.son < tamMetin.length) {
-    const sinir = ilkYer(tamMetin);
-    const ilerde = sinir === -1 ? [] : bul(tamMetin, sinir);
+    const yer = ilkYer(tamMetin);
+    const ilerde = yer === undefined ? [] : bul(tamMetin, yer.sinir, yer.bas);
     const ilk = ilerde[0];
     if (ilk !== undefined && ilk.bas >= kesit.son) {
       kesit = kartKesiti(tamMetin, ilk.bas);
@@ -434,7 +448,7 @@ export function kartIsaretleri(entry: HadisEntry, sorgu: string): KartIsaretleri
     // than the query stands in its lower-cased form.
     (text) => {
       const at = text.toLowerCase().indexOf(sorgu);
-      return at === -1 ? -1 : at + 1;
+      return at === -1 ? undefined : { sinir: at + 1, bas: 0 };
     },
   );
 }
@@ -450,28 +464,45 @@ export function benzerKartIsaretleri(
 ): KartIsaretleri {
   return isaretle(
     entry,
-    (text, sinir) => benzerAraliklar(text, kelimeler, sinir),
+    (text, sinir, bas) => benzerAraliklar(text, kelimeler, sinir, bas),
+    (text) => ilkBenzerYeri(text, kelimeler),
+  );
+}
+
+/** `benzerKartIsaretleri` with every text read from its start a letter at a time: what it is tested against. */
+export function benzerKartIsaretleriHarfHarf(
+  entry: HadisEntry,
+  kelimeler: readonly string[],
+): KartIsaretleri {
+  return isaretle(
+    entry,
+    (text, sinir) => benzerAraliklarHarfHarf(text, kelimeler, sinir),
     (text) => ilkBenzerYeri(text, kelimeler),
   );
 }
 
 /**
- * A bound past where the first run of the tolerant rule can start in `text`,
- * or -1 where it holds none. A run of a word starts where the word starts a
- * word of the folded text; folding drops `dusen` code units of the lower-cased
- * text and lower-casing never shortens, so that start lies no further into the
- * text than its place in the folded form plus `dusen`. A word that holds a
- * space is read with what stands between words as one space, where places
- * move: with one, the whole text is looked at.
+ * Where the first run of the tolerant rule can start in `text`, or undefined
+ * where it holds none. A run of a word starts where the word starts a word
+ * of the folded text; folding drops `dusen` code units of the lower-cased
+ * text and lower-casing adds `eklenen` (an İ gives two), so that start lies
+ * no further into the text than its place in the folded form plus `dusen`,
+ * and no earlier than that place less `eklenen`: reading may begin at the
+ * last space before it. A word that holds a space is read with what stands
+ * between words as one space, where places move: with one, the whole text
+ * is looked at.
  */
-function ilkBenzerYeri(text: string, kelimeler: readonly string[]): number {
+function ilkBenzerYeri(
+  text: string,
+  kelimeler: readonly string[],
+): { sinir: number; bas: number } | undefined {
   const kucuk = text.toLowerCase();
   const katli = kucukKatla(kucuk);
   const dusen = kucuk.length - katli.length;
   let ilk = -1;
   for (const kelime of kelimeler) {
     if (kelime.includes(' ')) {
-      if (katli.includes(kelime.split(' ', 1)[0]!)) return Infinity;
+      if (katli.includes(kelime.split(' ', 1)[0]!)) return { sinir: Infinity, bas: 0 };
       continue;
     }
     for (let at = katli.indexOf(kelime); at !== -1; at = katli.indexOf(kelime, at + 1)) {
@@ -482,7 +513,12 @@ function ilkBenzerYeri(text: string, kelimeler: readonly string[]): number {
       }
     }
   }
-  return ilk === -1 ? -1 : ilk + dusen + 1;
+  if (ilk === -1) return undefined;
+  const enErken = ilk - (kucuk.length - text.length);
+  return {
+    sinir: ilk + dusen + 1,
+    bas: enErken > 0 ? Math.max(0, text.lastIndexOf(' ', enErken)) : 0,
+  };
 }
 
 function ayniParcalar(a: readonly Parca[], b: readonly Parca[]): boolean {
