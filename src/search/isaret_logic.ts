@@ -355,7 +355,7 @@ function benzerIzliBirebir(
     metin += String.fromCharCode.apply(null, parcasi as unknown as number[]);
   }
   // Each unit made from one unit of the text: where it ends is where it starts, plus one.
-  const sonlar = baslar.map((bas) => bas + 1);
+  const sonlar = baslar.map((yer) => yer + 1);
   return { metin, baslar, sonlar, okunan: i };
 }
 
@@ -514,11 +514,8 @@ function ilkBenzerYeri(
     }
   }
   if (ilk === -1) return undefined;
-  const enErken = ilk - (kucuk.length - text.length);
-  return {
-    sinir: ilk + dusen + 1,
-    bas: enErken > 0 ? Math.max(0, text.lastIndexOf(' ', enErken)) : 0,
-  };
+  const eklenen = kucuk.length - text.length;
+  return { sinir: ilk + dusen + 1, bas: Math.max(0, text.lastIndexOf(' ', ilk - eklenen)) };
 }
 
 function ayniParcalar(a: readonly Parca[], b: readonly Parca[]): boolean {
