@@ -73,12 +73,14 @@ test('search lists the matching hadiths as equal cards and opens the pager over 
   expect(await third.boundingBox()).toEqual(before);
 
   // Turned, 12% of the height (48) would hide the text: a card keeps its header and two lines.
+  // Asked until the cards have settled: once in a dozen runs, a card's box or
+  // its text's room read 0 for a moment after every other box was 88.
   await page.setViewportSize({ width: 800, height: 400 });
-  await expect.poll(() => boxHeights(page)).toContain(88);
-  expect(new Set(await boxHeights(page))).toEqual(new Set([88]));
-  const rooms = await page
-    .getByTestId('hadis-karti-metin')
-    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
-  for (const room of rooms) expect(room).toBeGreaterThanOrEqual(44);
+  await expect.poll(async () => [...new Set(await boxHeights(page))]).toEqual([88]);
+  const narrowestRoom = () =>
+    page
+      .getByTestId('hadis-karti-metin')
+      .evaluateAll((els) => Math.min(...els.map((el) => el.getBoundingClientRect().height)));
+  await expect.poll(narrowestRoom).toBeGreaterThanOrEqual(44);
   expect(errors).toEqual([]);
 });
