@@ -436,8 +436,11 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   // Folding maps each code unit on its own, and a piece of a word of the query
   // stands in the folded query: so a record that either rule finds holds the
   // query's longest piece somewhere in its folded forms. Scanning the joined forms for
-  // that word finds the records worth a look; where most records hold it (a
-  // first letter), the exact rule runs first on every record instead.
+  // that word finds the records worth a look; where most records hold it and
+  // most of those hold the query as typed (a first letter, a common word), the
+  // exact rule runs first on every record instead. Where the exact rule fails
+  // on most (a word typed without its accents), the scan goes on: the exact
+  // rule, tried first, would read the whole of every record's text in vain.
   const aday = enUzunKelime(benzer.parcalar);
   /** Records one by one, the exact rule first: the places `yerler` from `ilk` on, or every record. */
   const tekTek = (ilk: number, yerler?: Int32Array) => {
@@ -477,11 +480,12 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
     }
     bulunan++;
     i++;
-    cogunda = i >= YOKLAMA && bulunan * 2 > i;
+    cogunda = i >= YOKLAMA && bulunan * 2 > i && sonuclar.length * 2 > bulunan;
     if (cogunda || i >= kayitlar.length) break;
     if (at !== -1 && at < son) at = hepsi.indexOf(aday, son);
   }
-  // Most records so far hold the word: the rest one by one, the exact rule first.
+  // Most records so far hold the word, and the query as typed: the rest one by
+  // one, the exact rule first.
   return cogunda ? tekTek(i) : sonuc();
 }
 
