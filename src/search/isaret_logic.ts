@@ -1,7 +1,14 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
 import { aramaKartiBasligi, kartKesiti } from './arama_logic';
 import { asciiKelimeHarfi, kelimeBirimiMi, kelimeHarfiMi } from './harf_logic';
-import { birlesenIsaretMi, harfKatla, katlamaTablosu, kucukKatla } from './katlama_logic';
+import {
+  birimlerdenMetin,
+  birlesenIsaretMi,
+  harfKatla,
+  katlamaTablosu,
+  kucukKatla,
+  SURROGAT,
+} from './katlama_logic';
 
 /** A stretch of a shown text, marked when it holds the search word. */
 export interface Parca {
@@ -158,16 +165,23 @@ function araliklar(
     if (igne === '') continue;
     for (let at = izli.metin.indexOf(igne); at !== -1; at = izli.metin.indexOf(igne, at + 1)) {
       if (kelimeBasi && at > 0 && izli.metin.charCodeAt(at - 1) !== BOSLUK) continue;
-      let bas = izli.baslar[at]!;
-      let son = izli.sonlar[at + igne.length - 1]!;
-      while (bas > 0 && birlesenIsaretMi(text.charCodeAt(bas))) bas--;
-      while (son < text.length && birlesenIsaretMi(text.charCodeAt(son))) son++;
-      bulunan.push({ bas, son });
+      bulunan.push(harfleriyle(text, izli.baslar[at]!, izli.sonlar[at + igne.length - 1]!));
     }
   }
-  bulunan.sort((a, b) => a.bas - b.bas);
+  return birlestir(bulunan.sort((a, b) => a.bas - b.bas));
+}
+
+/** The run from `bas` to `son` widened to whole letters: a combining mark stays with the letter before it. */
+function harfleriyle(text: string, bas: number, son: number): Aralik {
+  while (bas > 0 && birlesenIsaretMi(text.charCodeAt(bas))) bas--;
+  while (son < text.length && birlesenIsaretMi(text.charCodeAt(son))) son++;
+  return { bas, son };
+}
+
+/** Runs in text order, overlapping and touching ones joined. */
+function birlestir(sirali: readonly Aralik[]): Aralik[] {
   const sonuc: Aralik[] = [];
-  for (const aralik of bulunan) {
+  for (const aralik of sirali) {
     const onceki = sonuc[sonuc.length - 1];
     if (onceki !== undefined && aralik.bas <= onceki.son) {
       sonuc[sonuc.length - 1] = { bas: onceki.bas, son: Math.max(onceki.son, aralik.son) };
@@ -206,8 +220,6 @@ export function eslesenAraliklarHarfHarf(text: string, sorgu: string, sinir = In
 
 /** What the exact rule's quick way leaves to the letter at a time: a pair's halves, and Σ. */
 const BIREBIR_DEGIL = /[\uD800-\uDFFF\u03A3]/;
-/** What the tolerant rule's quick way leaves to the letter at a time. */
-const SURROGAT = /[\uD800-\uDFFF]/;
 /** The capital dotted I, which lowers to two code units: i and a combining dot above. */
 const BUYUK_NOKTALI_I = 'İ';
 
@@ -245,21 +257,12 @@ function birebirAraliklar(text: string, sorgu: string, sinir: number): Aralik[] 
     while (once < ilar.length && ilar[once]! < k) once++;
     return k - once;
   };
-  const sonuc: Aralik[] = [];
+  // Found in text order, so joined as they are.
+  const bulunan: Aralik[] = [];
   for (let at = kucuk.indexOf(sorgu); at !== -1; at = kucuk.indexOf(sorgu, at + 1)) {
-    let bas = harfi(at);
-    let son = harfi(at + sorgu.length - 1) + 1;
-    while (bas > 0 && birlesenIsaretMi(text.charCodeAt(bas))) bas--;
-    while (son < text.length && birlesenIsaretMi(text.charCodeAt(son))) son++;
-    // In text order already: a run joins the last one where it overlaps or touches it.
-    const onceki = sonuc[sonuc.length - 1];
-    if (onceki !== undefined && bas <= onceki.son) {
-      sonuc[sonuc.length - 1] = { bas: onceki.bas, son: Math.max(onceki.son, son) };
-    } else {
-      sonuc.push({ bas, son });
-    }
+    bulunan.push(harfleriyle(text, harfi(at), harfi(at + sorgu.length - 1) + 1));
   }
-  return sonuc;
+  return birlestir(bulunan);
 }
 
 /**
@@ -277,14 +280,9 @@ export function benzerAraliklar(
   sinir = Infinity,
   bas = 0,
 ): Aralik[] {
-  if (kelimeler.length === 0 || text === '') return [];
-  // A loop, not a spread: the reader's paste decides how many words there are.
-  let enUzun = 0;
-  for (const kelime of kelimeler) enUzun = Math.max(enUzun, kelime.length);
-  const izli =
-    benzerIzliBirebir(text, sinir, enUzun, bas) ??
-    izliDonustur(text, benzerHarf, sinir, enUzun, true);
-  return araliklar(text, izli, kelimeler, true);
+  return benzerAraliklariBul(text, kelimeler, sinir, (fazla) =>
+    benzerIzliBirebir(text, sinir, fazla, bas),
+  );
 }
 
 /**
@@ -296,10 +294,25 @@ export function benzerAraliklarHarfHarf(
   kelimeler: readonly string[],
   sinir = Infinity,
 ): Aralik[] {
+  return benzerAraliklariBul(text, kelimeler, sinir, () => undefined);
+}
+
+/**
+ * The tolerant rule's runs, from the reading `hizli` gives for reading on
+ * `fazla` units past the cut, or else from the letter at a time.
+ */
+function benzerAraliklariBul(
+  text: string,
+  kelimeler: readonly string[],
+  sinir: number,
+  hizli: (fazla: number) => IzliMetin | undefined,
+): Aralik[] {
   if (kelimeler.length === 0 || text === '') return [];
+  // A loop, not a spread: the reader's paste decides how many words there are.
   let enUzun = 0;
   for (const kelime of kelimeler) enUzun = Math.max(enUzun, kelime.length);
-  return araliklar(text, izliDonustur(text, benzerHarf, sinir, enUzun, true), kelimeler, true);
+  const izli = hizli(enUzun) ?? izliDonustur(text, benzerHarf, sinir, enUzun, true);
+  return araliklar(text, izli, kelimeler, true);
 }
 
 /** Code units past the cut and the longest word lower-cased at once, for what folding drops on the way. */
@@ -349,18 +362,11 @@ function benzerIzliBirebir(
     if (i >= sinir) sonra += n - once;
     i++;
   }
-  let metin = '';
-  for (let at = 0; at < n; at += METIN_PARCASI) {
-    const parcasi = birimler.subarray(at, Math.min(at + METIN_PARCASI, n));
-    metin += String.fromCharCode.apply(null, parcasi as unknown as number[]);
-  }
+  const metin = birimlerdenMetin(birimler, n);
   // Each unit made from one unit of the text: where it ends is where it starts, plus one.
   const sonlar = baslar.map((yer) => yer + 1);
   return { metin, baslar, sonlar, okunan: i };
 }
-
-/** Code units made a text by one call: far below any engine's limit on a call's arguments. */
-const METIN_PARCASI = 8192;
 
 /**
  * `shown` split into marked and unmarked stretches. `shown` holds the part of

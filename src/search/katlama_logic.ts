@@ -79,7 +79,18 @@ export function katlamaTablosu(): Int32Array {
 /** Code units made a text by one call: far below any engine's limit on a call's arguments. */
 const PARCA = 8192;
 
-const SURROGAT = /[\uD800-\uDFFF]/;
+/** Any half of a surrogate pair. */
+export const SURROGAT = /[\uD800-\uDFFF]/;
+
+/** The first `n` code units of `birimler` as a text, a stretch at a time, each unit as it is. */
+export function birimlerdenMetin(birimler: Uint16Array, n: number): string {
+  let metin = '';
+  for (let at = 0; at < n; at += PARCA) {
+    const parca = birimler.subarray(at, Math.min(at + PARCA, n));
+    metin += String.fromCharCode.apply(null, parca as unknown as number[]);
+  }
+  return metin;
+}
 
 /** Reads code units as they are, a byte-order mark too; where the engine has it. */
 const UTF16: { decode(units: Uint16Array): string } | undefined = (() => {
@@ -105,12 +116,7 @@ export function kucukKatlaTablodan(kucuk: string): string {
     if (unit !== -1) katli[n++] = unit;
   }
   if (UTF16 !== undefined && !SURROGAT.test(kucuk)) return UTF16.decode(katli.subarray(0, n));
-  let katliMetin = '';
-  for (let at = 0; at < n; at += PARCA) {
-    const parca = katli.subarray(at, Math.min(at + PARCA, n));
-    katliMetin += String.fromCharCode.apply(null, parca as unknown as number[]);
-  }
-  return katliMetin;
+  return birimlerdenMetin(katli, n);
 }
 
 // Preparing the collection folds every text, and the engines differ on which
