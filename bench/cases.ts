@@ -15,6 +15,7 @@ import { sayfaAra } from '../src/reading/sayfa_logic';
 import {
   ara,
   hadisListesi,
+  hazirKaydi,
   koleksiyonHazirla,
   sonucGirdisi,
   type HazirKoleksiyon,
@@ -290,10 +291,15 @@ function prepareCases(records: readonly Hadis[], common: string): Case[] {
 function drawnCards(hazir: HazirKoleksiyon, query: string): (() => KartIsaretleri)[] {
   const { sorgu, kelimeler, sonuclar, benzerler } = ara(hazir, query);
   const exact = sonuclar.slice(0, MARKED_CARDS).map(sonucGirdisi);
-  const similar = benzerler.slice(0, MARKED_CARDS - exact.length).map(sonucGirdisi);
+  const similar = benzerler.slice(0, MARKED_CARDS - exact.length);
   return [
     ...exact.map((entry) => () => kartIsaretleri(entry, sorgu)),
-    ...similar.map((entry) => () => benzerKartIsaretleri(entry, kelimeler)),
+    // As the screen marks them: with the forms the search prepared.
+    ...similar.map((hadis) => {
+      const entry = sonucGirdisi(hadis);
+      const kayit = hazirKaydi(hazir, hadis);
+      return () => benzerKartIsaretleri(entry, kelimeler, kayit);
+    }),
   ];
 }
 
@@ -341,7 +347,8 @@ function inViewCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] 
         marks.push(kartIsaretleri(sonucGirdisi(sonuclar[i]!), sorgu));
       }
       for (let i = 0; marks.length < CARDS_IN_VIEW && i < benzerler.length; i++) {
-        marks.push(benzerKartIsaretleri(sonucGirdisi(benzerler[i]!), kelimeler));
+        const hadis = benzerler[i]!;
+        marks.push(benzerKartIsaretleri(sonucGirdisi(hadis), kelimeler, hazirKaydi(hazir, hadis)));
       }
       return marks;
     };

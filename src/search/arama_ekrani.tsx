@@ -36,6 +36,7 @@ import {
   ARAMA_YOK,
   aramaDuyurusu,
   benzerSayisiMetni,
+  hazirKaydi,
   SONUC_YOK,
   sonucGirdisi,
   sonucSayisiMetni,
@@ -131,17 +132,19 @@ interface SonucSatiriProps {
   hadis: Hadis;
   sorgu: string;
   kelimeler: readonly string[] | undefined;
+  /** The collection searched, whose prepared forms the second list's marks read. */
+  hazir: HazirKoleksiyon | undefined;
   onPress: (hadis: Hadis) => void;
 }
 
-function SonucSatiri({ hadis, sorgu, kelimeler, onPress }: SonucSatiriProps) {
+function SonucSatiri({ hadis, sorgu, kelimeler, hazir, onPress }: SonucSatiriProps) {
   // Only the rows being built look for their marks, once per record and query.
   const isaretler = useMemo(() => {
     const girdi = sonucGirdisi(hadis);
     return kelimeler === undefined
       ? kartIsaretleri(girdi, sorgu)
-      : benzerKartIsaretleri(girdi, kelimeler);
-  }, [hadis, sorgu, kelimeler]);
+      : benzerKartIsaretleri(girdi, kelimeler, hazir && hazirKaydi(hazir, hadis));
+  }, [hadis, sorgu, kelimeler, hazir]);
   const onTap = useCallback(() => onPress(hadis), [onPress, hadis]);
   return (
     <SonucKarti
@@ -282,6 +285,7 @@ function AramaSonuclari({ ref, hazir, onAc }: AramaSonuclariProps) {
           hadis={item.hadis}
           sorgu={arama.sorgu}
           kelimeler={item.benzer ? arama.kelimeler : undefined}
+          hazir={arama.hazir}
           onPress={detayAc}
         />
       ),

@@ -19,6 +19,7 @@ import {
   eslesir,
   hadisHazirla,
   hadisListesi,
+  hazirKaydi,
   koleksiyonHazirla,
   sonucGirdisi,
   sonucSayisiMetni,
@@ -363,6 +364,13 @@ describe('hadisListesi', () => {
     const hazir = aramaKoleksiyonu([{ suggest_text_1: 'Resûl dedi' }, { suggest_text_2: 'Ömer' }]);
     expect(ara(hazir, 'resul').benzerler.map((h) => h.metin)).toEqual(['Resûl dedi']);
     expect(ara(hazir, 'ÖMER').sonuclar.map((h) => h.ravi)).toEqual(['Ömer']);
+  });
+
+  it("gives a found record's prepared forms back, and none for a record of another collection", () => {
+    const hazir = aramaKoleksiyonu([{ suggest_text_1: 'Resûl dedi' }, { suggest_text_2: 'Ömer' }]);
+    const [bulunan] = ara(hazir, 'resul').benzerler;
+    expect(hazirKaydi(hazir, bulunan!)).toMatchObject({ hadis: bulunan, katliMetin: 'resul dedi' });
+    expect(hazirKaydi(hazir, Hadis.fromJson({ suggest_text_1: 'Resûl dedi' }))).toBeUndefined();
   });
 });
 

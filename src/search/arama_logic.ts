@@ -377,6 +377,12 @@ function kayitYerleri(hazir: HazirKoleksiyon): ReadonlyMap<Hadis, number> {
   return yerler;
 }
 
+/** A record of `hazir` as it was prepared for searching; undefined for one not in it. */
+export function hazirKaydi(hazir: HazirKoleksiyon, hadis: Hadis): HazirHadis | undefined {
+  const yer = kayitYerleri(hazir).get(hadis);
+  return yer === undefined ? undefined : hazir.kayitlar[yer];
+}
+
 /**
  * One keystroke: from the field's whole text to both result lists. The first
  * list is the records whose lower-cased text, or else narrator, contains the

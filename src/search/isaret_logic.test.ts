@@ -7,6 +7,7 @@ import {
   eslesir,
   aramaKartiBasligi,
   aramaKartiMetni,
+  koleksiyonHazirla,
 } from './arama_logic';
 import { Hadis } from '../collection/hadis_model';
 import { katla } from './katlama_logic';
@@ -131,9 +132,11 @@ describe('the runs found a code unit at a time, as a letter at a time finds them
       fc.property(dolgu, yaziVeSorgu(katla), (onu, [text, sorgu]) => {
         const kelimeler = benzerKelimeler(sorgu);
         const kayit = entry(`${onu} ${text}`, 'Ebû Hüreyre');
-        expect(benzerKartIsaretleri(kayit, kelimeler)).toEqual(
-          benzerKartIsaretleriHarfHarf(kayit, kelimeler),
-        );
+        const beklenen = benzerKartIsaretleriHarfHarf(kayit, kelimeler);
+        expect(benzerKartIsaretleri(kayit, kelimeler)).toEqual(beklenen);
+        // With the forms the search prepared, which are not made again.
+        const hazir = koleksiyonHazirla([Hadis.fromJson(kayit)]).kayitlar[0];
+        expect(benzerKartIsaretleri(kayit, kelimeler, hazir)).toEqual(beklenen);
       }),
       { numRuns: 1000 },
     );

@@ -1,5 +1,5 @@
 import { entryTexts, type HadisEntry } from '../collection/hadis_model';
-import { aramaKartiBasligi, kartKesiti } from './arama_logic';
+import { aramaKartiBasligi, kartKesiti, type HazirHadis } from './arama_logic';
 import { asciiKelimeHarfi, kelimeBirimiMi, kelimeHarfiMi } from './harf_logic';
 import {
   birimlerdenMetin,
@@ -459,19 +459,25 @@ export function kartIsaretleri(entry: HadisEntry, sorgu: string): KartIsaretleri
   );
 }
 
+/** A record's text lower-cased and folded, as the search prepared it. */
+export type HazirBicimler = Pick<HazirHadis, 'kucukMetin' | 'katliMetin'>;
+
 /**
  * The marks of a card of the second list: as `kartIsaretleri`, with the runs
  * where each of `kelimeler` (as `benzerKelimeler` makes them) stands by the
- * tolerant rule.
+ * tolerant rule. `hazir` is the record as the search prepared it, where the
+ * caller has it: a text whose first run lies past the part shown is then not
+ * lower-cased and folded again to find it.
  */
 export function benzerKartIsaretleri(
   entry: HadisEntry,
   kelimeler: readonly string[],
+  hazir?: HazirBicimler,
 ): KartIsaretleri {
   return isaretle(
     entry,
     (text, sinir, bas) => benzerAraliklar(text, kelimeler, sinir, bas),
-    (text) => ilkBenzerYeri(text, kelimeler),
+    (text) => ilkBenzerYeri(text, kelimeler, hazir),
   );
 }
 
@@ -483,7 +489,7 @@ export function benzerKartIsaretleriHarfHarf(
   return isaretle(
     entry,
     (text, sinir) => benzerAraliklarHarfHarf(text, kelimeler, sinir),
-    (text) => ilkBenzerYeri(text, kelimeler),
+    (text) => ilkBenzerYeri(text, kelimeler, undefined),
   );
 }
 
@@ -496,14 +502,16 @@ export function benzerKartIsaretleriHarfHarf(
  * and no earlier than that place less `eklenen`: reading may begin at the
  * last space before it. A word that holds a space is read with what stands
  * between words as one space, where places move: with one, the whole text
- * is looked at.
+ * is looked at. `hazir`, where given, holds the text's forms as the search
+ * prepared them, which are not made again.
  */
 function ilkBenzerYeri(
   text: string,
   kelimeler: readonly string[],
+  hazir: HazirBicimler | undefined,
 ): { sinir: number; bas: number } | undefined {
-  const kucuk = text.toLowerCase();
-  const katli = kucukKatla(kucuk);
+  const kucuk = hazir?.kucukMetin ?? text.toLowerCase();
+  const katli = hazir?.katliMetin ?? kucukKatla(kucuk);
   const dusen = kucuk.length - katli.length;
   let ilk = -1;
   for (const kelime of kelimeler) {
