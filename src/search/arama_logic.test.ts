@@ -250,6 +250,22 @@ describe('ara, the second list', () => {
     });
   });
 
+  it('finds records of two words in a collection larger than the stretches that judge which word is rarer', () => {
+    // Most records hold the longer word, a few the shorter one as well, and one
+    // the shorter alone: the shorter word is the one scanned for.
+    const dolgu = 'bu söz '.repeat(12);
+    const kayitlar = Array.from({ length: 400 }, (_, i) =>
+      kayit(
+        `${i === 7 ? 'Hz.' : 'Resûlullah'} dedi ki ${dolgu}${i % 50 === 7 ? 'Allah’ın' : 'kul'}`,
+      ),
+    );
+    const hazir = koleksiyonHazirla(kayitlar);
+    expect(hazir.hepsi.length).toBeGreaterThan(16 * 2048);
+    const bulunan = kayitlar.filter((_, i) => i % 50 === 7 && i !== 7);
+    expect(ara(hazir, 'resulullah allahin')).toMatchObject({ sonuclar: [], benzerler: bulunan });
+    expect(ara(hazir, 'allahin resulullah').benzerler).toEqual(bulunan);
+  });
+
   it.each([
     ['only white space', '  ', tum],
     ['an apostrophe alone', "'", [allahin]],

@@ -440,14 +440,14 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
     else if (derece === 'bas') baslar.push(hadisler[i]!);
   };
   // Folding maps each code unit on its own, and a piece of a word of the query
-  // stands in the folded query: so a record that either rule finds holds the
-  // query's longest piece somewhere in its folded forms. Scanning the joined forms for
-  // that word finds the records worth a look; where most records hold it and
-  // most of those hold the query as typed (a first letter, a common word), the
-  // exact rule runs first on every record instead. Where the exact rule fails
+  // stands in the folded query: so a record that either rule finds holds every
+  // piece somewhere in its folded forms. Scanning the joined forms for the piece
+  // that seems rarest finds the records worth a look; where most records hold
+  // it and most of those hold the query as typed (a first letter, a common
+  // word), the exact rule runs first on every record instead. Where the exact rule fails
   // on most (a word typed without its accents), the scan goes on: the exact
   // rule, tried first, would read the whole of every record's text in vain.
-  const aday = enUzunKelime(benzer.parcalar);
+  const aday = seyrekParca(hazir, benzer.parcalar);
   /** Records one by one, the exact rule first: the places `yerler` from `ilk` on, or every record. */
   const tekTek = (ilk: number, yerler?: Int32Array) => {
     const son = yerler === undefined ? kayitlar.length : yerler.length;
@@ -510,12 +510,69 @@ function tamEslesirOtesinde(kayit: HazirHadis, sorgu: string, yer: number): bool
   return kayit.kucukMetin.includes(sorgu, yer - sorgu.length) || kayit.kucukRavi.includes(sorgu);
 }
 
-function enUzunKelime(kelimeler: readonly string[]): string {
-  let uzun = kelimeler[0]!;
-  for (let k = 1; k < kelimeler.length; k++) {
-    if (kelimeler[k]!.length > uzun.length) uzun = kelimeler[k]!;
+/** The stretches of the joined forms read to judge a piece's rarity, and their length. */
+const ORNEK_SAYISI = 16;
+const ORNEK_UZUNLUGU = 2048;
+
+/** Stretches spread evenly over a collection's joined forms: made at its first search of two pieces or more. */
+const ORNEKLER = new WeakMap<HazirKoleksiyon, string>();
+
+function ornek(hazir: HazirKoleksiyon): string {
+  let metin = ORNEKLER.get(hazir);
+  if (metin === undefined) {
+    const { hepsi } = hazir;
+    if (hepsi.length <= ORNEK_SAYISI * ORNEK_UZUNLUGU) metin = hepsi;
+    else {
+      const parcalar: string[] = [];
+      for (let k = 0; k < ORNEK_SAYISI; k++) {
+        const bas = Math.floor((k * hepsi.length) / ORNEK_SAYISI);
+        parcalar.push(hepsi.slice(bas, bas + ORNEK_UZUNLUGU));
+      }
+      metin = parcalar.join(KAYIT_ARASI);
+    }
+    ORNEKLER.set(hazir, metin);
   }
-  return uzun;
+  return metin;
+}
+
+/** How often `parca` stands in `metin`, counted up to one more than `enFazla`. */
+function kacKez(metin: string, parca: string, enFazla: number): number {
+  let n = 0;
+  for (
+    let at = metin.indexOf(parca);
+    at !== -1 && n <= enFazla;
+    at = metin.indexOf(parca, at + 1)
+  ) {
+    n++;
+  }
+  return n;
+}
+
+/** How many of a query's longest pieces are judged: judging every piece of a long paste costs more than it saves. */
+const ORNEKLENEN = 4;
+
+/**
+ * The piece of a query to scan the collection for: of its longest pieces, the
+ * one that stands least often in stretches spread over the joined forms, the
+ * longer of two that stand as often. Any piece finds every record worth a
+ * look; a rarer one finds fewer that are not, each of which is read for the
+ * other pieces and the exact rule in vain ("allahin" stands in fewer records
+ * than "resulullah").
+ */
+function seyrekParca(hazir: HazirKoleksiyon, parcalar: readonly string[]): string {
+  if (parcalar.length === 1) return parcalar[0]!;
+  const adaylar = [...parcalar].sort((a, b) => b.length - a.length).slice(0, ORNEKLENEN);
+  const metin = ornek(hazir);
+  let aday = adaylar[0]!;
+  let enAz = kacKez(metin, aday, Infinity);
+  for (let k = 1; k < adaylar.length && enAz > 0; k++) {
+    const kez = kacKez(metin, adaylar[k]!, enAz);
+    if (kez < enAz) {
+      aday = adaylar[k]!;
+      enAz = kez;
+    }
+  }
+  return aday;
 }
 
 /** The record whose part of the joined forms holds `at`, searching from record `ilk` on. */
