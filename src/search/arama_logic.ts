@@ -467,6 +467,7 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   // scan itself tells how the tolerant rule finds it there, and goes on from
   // where it stopped; the other words are looked for in the record.
   const adayKelime = kelimeler.includes(aday);
+  const tekKelime = adayKelime && kelimeler.length === 1;
   let i = 0;
   let bulunan = 0;
   let cogunda = false;
@@ -482,7 +483,9 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
         yer = kelimeBirimiMi(hepsi.charCodeAt(at + aday.length)) ? 'bas' : 'butun';
         if (yer === 'butun') break;
       }
-      if (yer !== 'yok') benzerle(i, { kelime: aday, yer });
+      // Where the scanned word is the query's only one, the scan has said all.
+      if (yer !== 'yok' && tekKelime) (yer === 'butun' ? butunler : baslar).push(hadisler[i]!);
+      else if (yer !== 'yok') benzerle(i, { kelime: aday, yer });
     }
     bulunan++;
     i++;
@@ -575,10 +578,21 @@ function seyrekParca(hazir: HazirKoleksiyon, parcalar: readonly string[]): strin
   return aday;
 }
 
-/** The record whose part of the joined forms holds `at`, searching from record `ilk` on. */
+/**
+ * The record whose part of the joined forms holds `at`, searching from record
+ * `ilk` on (whose part starts at or before `at`): steps that double from `ilk`
+ * find the stretch that holds it, as a common word's next place is mostly a
+ * record or two on, then halving finds the record.
+ */
 function kayitBul(baslangiclar: readonly number[], at: number, ilk: number): number {
+  const sonKayit = baslangiclar.length - 2;
   let alt = ilk;
-  let ust = baslangiclar.length - 2;
+  let adim = 1;
+  while (alt + adim <= sonKayit && baslangiclar[alt + adim]! <= at) {
+    alt += adim;
+    adim *= 2;
+  }
+  let ust = Math.min(alt + adim - 1, sonKayit);
   while (alt < ust) {
     const orta = (alt + ust + 1) >> 1;
     if (baslangiclar[orta]! <= at) alt = orta;
