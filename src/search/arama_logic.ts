@@ -444,9 +444,10 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
   // piece somewhere in its folded forms. Scanning the joined forms for the piece
   // that seems rarest finds the records worth a look; where most records hold
   // it and most of those hold the query as typed (a first letter, a common
-  // word), the exact rule runs first on every record instead. Where the exact rule fails
-  // on most (a word typed without its accents), the scan goes on: the exact
-  // rule, tried first, would read the whole of every record's text in vain.
+  // word), the exact rule runs first on every record instead. Where the exact
+  // rule fails on most (a word typed without its accents), the scan goes on:
+  // the exact rule, tried first, would read the whole of every record's text
+  // in vain.
   const aday = seyrekParca(hazir, benzer.parcalar);
   /** Records one by one, the exact rule first: the places `yerler` from `ilk` on, or every record. */
   const tekTek = (ilk: number, yerler?: Int32Array) => {
@@ -517,7 +518,10 @@ function tamEslesirOtesinde(kayit: HazirHadis, sorgu: string, yer: number): bool
 const ORNEK_SAYISI = 16;
 const ORNEK_UZUNLUGU = 2048;
 
-/** Stretches spread evenly over a collection's joined forms: made at its first search of two pieces or more. */
+/**
+ * Stretches spread evenly over a collection's joined forms: made at its first
+ * search of two pieces or more, then kept.
+ */
 const ORNEKLER = new WeakMap<HazirKoleksiyon, string>();
 
 function ornek(hazir: HazirKoleksiyon): string {
@@ -551,7 +555,10 @@ function kacKez(metin: string, parca: string, enFazla: number): number {
   return n;
 }
 
-/** How many of a query's longest pieces are judged: judging every piece of a long paste costs more than it saves. */
+/**
+ * How many of a query's longest pieces are judged: judging every piece of a
+ * long paste costs more than it saves.
+ */
 const ORNEKLENEN = 4;
 
 /**
