@@ -18,6 +18,7 @@ import {
   hazirKaydi,
   koleksiyonHazirla,
   sonucGirdisi,
+  type HazirHadis,
   type HazirKoleksiyon,
 } from '../src/search/arama_logic';
 import {
@@ -290,16 +291,19 @@ function prepareCases(records: readonly Hadis[], common: string): Case[] {
 /** The first cards the screen draws for a query, over the first list and then the second. */
 function drawnCards(hazir: HazirKoleksiyon, query: string): (() => KartIsaretleri)[] {
   const { sorgu, kelimeler, sonuclar, benzerler } = ara(hazir, query);
-  const exact = sonuclar.slice(0, MARKED_CARDS).map(sonucGirdisi);
+  const exact = sonuclar.slice(0, MARKED_CARDS);
   const similar = benzerler.slice(0, MARKED_CARDS - exact.length);
+  // As the screen marks them: with the forms the search prepared.
+  const card = (hadis: Hadis, mark: (entry: HadisEntry, kayit?: HazirHadis) => KartIsaretleri) => {
+    const entry = sonucGirdisi(hadis);
+    const kayit = hazirKaydi(hazir, hadis);
+    return () => mark(entry, kayit);
+  };
   return [
-    ...exact.map((entry) => () => kartIsaretleri(entry, sorgu)),
-    // As the screen marks them: with the forms the search prepared.
-    ...similar.map((hadis) => {
-      const entry = sonucGirdisi(hadis);
-      const kayit = hazirKaydi(hazir, hadis);
-      return () => benzerKartIsaretleri(entry, kelimeler, kayit);
-    }),
+    ...exact.map((hadis) => card(hadis, (entry, kayit) => kartIsaretleri(entry, sorgu, kayit))),
+    ...similar.map((hadis) =>
+      card(hadis, (entry, kayit) => benzerKartIsaretleri(entry, kelimeler, kayit)),
+    ),
   ];
 }
 
@@ -344,7 +348,8 @@ function inViewCases(records: readonly Hadis[], hazir: HazirKoleksiyon): Case[] 
       const { sorgu, kelimeler, sonuclar, benzerler } = ara(hazir, query);
       const marks: KartIsaretleri[] = [];
       for (let i = 0; i < CARDS_IN_VIEW && i < sonuclar.length; i++) {
-        marks.push(kartIsaretleri(sonucGirdisi(sonuclar[i]!), sorgu));
+        const hadis = sonuclar[i]!;
+        marks.push(kartIsaretleri(sonucGirdisi(hadis), sorgu, hazirKaydi(hazir, hadis)));
       }
       for (let i = 0; marks.length < CARDS_IN_VIEW && i < benzerler.length; i++) {
         const hadis = benzerler[i]!;

@@ -132,7 +132,7 @@ interface SonucSatiriProps {
   hadis: Hadis;
   sorgu: string;
   kelimeler: readonly string[] | undefined;
-  /** The collection searched, whose prepared forms the second list's marks read. */
+  /** The collection searched, whose prepared forms the marks read. */
   hazir: HazirKoleksiyon | undefined;
   onPress: (hadis: Hadis) => void;
 }
@@ -141,9 +141,10 @@ function SonucSatiri({ hadis, sorgu, kelimeler, hazir, onPress }: SonucSatiriPro
   // Only the rows being built look for their marks, once per record and query.
   const isaretler = useMemo(() => {
     const girdi = sonucGirdisi(hadis);
+    const kayit = hazir && hazirKaydi(hazir, hadis);
     return kelimeler === undefined
-      ? kartIsaretleri(girdi, sorgu)
-      : benzerKartIsaretleri(girdi, kelimeler, hazir && hazirKaydi(hazir, hadis));
+      ? kartIsaretleri(girdi, sorgu, kayit)
+      : benzerKartIsaretleri(girdi, kelimeler, kayit);
   }, [hadis, sorgu, kelimeler, hazir]);
   const onTap = useCallback(() => onPress(hadis), [onPress, hadis]);
   return (

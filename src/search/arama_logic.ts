@@ -434,11 +434,13 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
     }
     return sonuc();
   }
-  const benzerle = (i: number, bilinen?: { kelime: string; yer: Benzerlik }) => {
-    const derece = benzerlik(kayitlar[i]!, benzer, bilinen);
+  /** Puts record `i` in the second list's group of `derece`, if any. */
+  const ekle = (i: number, derece: Benzerlik) => {
     if (derece === 'butun') butunler.push(hadisler[i]!);
     else if (derece === 'bas') baslar.push(hadisler[i]!);
   };
+  const benzerle = (i: number, bilinen?: { kelime: string; yer: Benzerlik }) =>
+    ekle(i, benzerlik(kayitlar[i]!, benzer, bilinen));
   // Folding maps each code unit on its own, and a piece of a word of the query
   // stands in the folded query: so a record that either rule finds holds every
   // piece somewhere in its folded forms. Scanning the joined forms for the piece
@@ -485,7 +487,7 @@ export function ara(hazir: HazirKoleksiyon, text: string, onceki?: AramaSonucu):
         if (yer === 'butun') break;
       }
       // Where the scanned word is the query's only one, the scan has said all.
-      if (yer !== 'yok' && tekKelime) (yer === 'butun' ? butunler : baslar).push(hadisler[i]!);
+      if (tekKelime) ekle(i, yer);
       else if (yer !== 'yok') benzerle(i, { kelime: aday, yer });
     }
     bulunan++;

@@ -257,6 +257,14 @@ describe('kartIsaretleri', () => {
       '...[Allah] dedi',
       '7 / 2 - Ravi: R',
     ],
+    // Folding drops apostrophes: the folded form is no guide to the run's place.
+    [
+      'a run beyond the cut after apostrophes',
+      entry(`${'’'.repeat(60)}${'y'.repeat(160)} Allah dedi`, 'R'),
+      'allah',
+      '...[Allah] dedi',
+      '7 / 2 - Ravi: R',
+    ],
     [
       'a text holding İ',
       entry('İhsan ile ihsan', 'İbn Ömer'),
@@ -283,6 +291,9 @@ describe('kartIsaretleri', () => {
     const isaretler = kartIsaretleri(e, sorgu);
     expect(yaz(isaretler.metin)).toBe(metin);
     expect(yaz(isaretler.baslik)).toBe(baslik);
+    // The same with the forms the search prepared.
+    const hazir = koleksiyonHazirla([Hadis.fromJson(e)]).kayitlar[0];
+    expect(kartIsaretleri(e, sorgu, hazir)).toEqual(isaretler);
   });
 
   it.each([

@@ -439,35 +439,39 @@ function isaretle(entry: HadisEntry, bul: AralikBulucu, ilkYer: IlkYer): KartIsa
   };
 }
 
+/** A record's text lower-cased and folded, as the search prepared it. */
+export type HazirBicimler = Pick<HazirHadis, 'kucukMetin' | 'katliMetin'>;
+
 /**
  * The marks of a card of the first list: the runs of the narrator (in the
  * header, after the page and order, which the search does not read) and of
  * the text as the card shows it (up to the cut at 200 code units) that hold
  * `sorgu`, a query as `aramaSorgusu` makes it. The stretches of each join to
- * the card's header and text exactly.
+ * the card's header and text exactly. `hazir` is the record as the search
+ * prepared it, where the caller has it: a text whose first run lies past the
+ * part shown is then not lower-cased again to find it.
  */
-export function kartIsaretleri(entry: HadisEntry, sorgu: string): KartIsaretleri {
+export function kartIsaretleri(
+  entry: HadisEntry,
+  sorgu: string,
+  hazir?: HazirBicimler,
+): KartIsaretleri {
   return isaretle(
     entry,
     (text, sinir) => eslesenAraliklar(text, sorgu, sinir),
     // Lower-casing never shortens a text: a run starts no later in the text
     // than the query stands in its lower-cased form.
     (text) => {
-      const at = text.toLowerCase().indexOf(sorgu);
+      const at = (hazir?.kucukMetin ?? text.toLowerCase()).indexOf(sorgu);
       return at === -1 ? undefined : { sinir: at + 1, bas: 0 };
     },
   );
 }
 
-/** A record's text lower-cased and folded, as the search prepared it. */
-export type HazirBicimler = Pick<HazirHadis, 'kucukMetin' | 'katliMetin'>;
-
 /**
  * The marks of a card of the second list: as `kartIsaretleri`, with the runs
  * where each of `kelimeler` (as `benzerKelimeler` makes them) stands by the
- * tolerant rule. `hazir` is the record as the search prepared it, where the
- * caller has it: a text whose first run lies past the part shown is then not
- * lower-cased and folded again to find it.
+ * tolerant rule; `hazir` as there, and the folded form not made again either.
  */
 export function benzerKartIsaretleri(
   entry: HadisEntry,
