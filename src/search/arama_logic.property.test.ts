@@ -172,9 +172,16 @@ describe('ara on generated collections', () => {
       fc.property(search, ([list, text]) => {
         const { sonuclar, benzerler } = lists(list, text);
         const rest = list.filter((hadis) => !matches(hadis, text));
+        // A text longer than every text and narrator, once trimmed, is no search:
+        // ",i" finds nothing among records no longer than "i".
+        const longest = Math.max(
+          0,
+          ...list.map((h) => Math.max(h.metin.toLowerCase().length, h.ravi.toLowerCase().length)),
+        );
+        const searched = text.replace(EDGE_SPACE, '').length <= longest;
         const expected = [
-          ...rest.filter((hadis) => tolerant(hadis, text) === 'whole'),
-          ...rest.filter((hadis) => tolerant(hadis, text) === 'start'),
+          ...rest.filter((hadis) => searched && tolerant(hadis, text) === 'whole'),
+          ...rest.filter((hadis) => searched && tolerant(hadis, text) === 'start'),
         ];
         expect(benzerler).toHaveLength(expected.length);
         benzerler.forEach((hadis, i) => expect(hadis).toBe(expected[i]));
