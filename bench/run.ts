@@ -709,9 +709,10 @@ function typedQueries(common: string): TypedQuery[] {
 
 /**
  * The search typed on the web build over each size of the book, the CPU 4×
- * slower: the tap on "Arama" to the first results, each query's last key to
- * the painted lists against a digit typed into the page lookup's bare field,
- * and the longest task while typing.
+ * slower: the tap on "Arama" to the first results against the tap on "Hatim"
+ * to its first hadith, each query's last key to the painted lists against a
+ * digit typed into the page lookup's bare field, and the longest task while
+ * typing.
  */
 async function searchTypingSection(sampleDir: string, all: Texts[]): Promise<void> {
   for (const { scale, common } of all) {
@@ -723,15 +724,24 @@ async function searchTypingSection(sampleDir: string, all: Texts[]): Promise<voi
     const figures = await measureSearchTyping(dir, queries, TYPING_PAGES, 1);
     const floor = median(figures.bareField);
     const tap = median(figures.tapToResults);
+    const reading = median(figures.tapToReading);
     const tapLimit = TAP_TARGET_MS[scale];
     add({
       measure: `search web, CPU ${CPU_SLOWDOWN}×: the tap on "Arama" to the first results`,
       scale: `${scale}×`,
       value: `${tap.toFixed(0)} ms`,
+      against: `"Hatim" ${reading.toFixed(0)} ms`,
+      ratio: `${(tap / reading).toFixed(2)}×`,
       ...(tapLimit === undefined
         ? {}
         : { target: `≤ ${tapLimit} ms`, result: tap <= tapLimit ? 'PASS' : 'MISS' }),
       note: `"${queries[0]!.query}" typed as soon as the field shows; median of ${figures.tapToResults.length}; longest task meanwhile ${figures.longestOpeningTask.toFixed(0)} ms`,
+    });
+    add({
+      measure: `search web, CPU ${CPU_SLOWDOWN}×: the tap on "Hatim" to its first hadith`,
+      scale: `${scale}×`,
+      value: `${reading.toFixed(0)} ms`,
+      note: `the same collection fetched, checked and decoded, one hadith drawn: the floor of the tap on "Arama"; median of ${figures.tapToReading.length}`,
     });
     add({
       measure: `search web, CPU ${CPU_SLOWDOWN}×: a digit into the page lookup's bare field`,

@@ -1,8 +1,9 @@
 // The search as the reader feels it, on the built app in Chromium with the CPU
 // slowed down: from the tap on "Arama" to the first results painted, typing as
-// soon as the field is there; a keystroke from its input event to the painted
-// lists, beside a keystroke into the page lookup's bare field as its floor;
-// and the longest task while typing.
+// soon as the field is there, beside the tap on "Hatim" to its first hadith as
+// its floor; a keystroke from its input event to the painted lists, beside a
+// keystroke into the page lookup's bare field as its floor; and the longest
+// task while typing.
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../tools/chromium';
@@ -20,6 +21,11 @@ export interface TypedQuery {
 export interface SearchTyping {
   /** From the tap on "Arama" to the first results painted, each opening. */
   tapToResults: number[];
+  /**
+   * From the tap on "Hatim" to its first hadith painted, each opening: the
+   * same collection loaded and checked, one hadith drawn, nothing prepared.
+   */
+  tapToReading: number[];
   /** For each query, its last key from the input event to the painted lists, each time. */
   keystrokes: Map<string, number[]>;
   /** A digit typed into the page lookup's field, from the input event to the next paint. */
@@ -38,13 +44,14 @@ declare global {
     __input?: number;
     __tasks?: number[];
     __wanted?: string;
+    __wantedSelector?: string;
   }
 }
 
 /**
- * Watches the page: the time of the tap on "Arama", of the last input event,
- * of the paint after the text in `window.__wanted` appears in the page, and
- * every long task. A text, not a function: the runner's compiler would wrap
+ * Watches the page: the time of the tap on "Arama" or "Hatim", of the last
+ * input event, of the paint after the text in `window.__wanted` (or an element
+ * `window.__wantedSelector` names) appears in the page, and every long task. A text, not a function: the runner's compiler would wrap
  * a function's inner functions in helpers the page does not have.
  */
 const INSTRUMENT = `
@@ -53,19 +60,24 @@ const INSTRUMENT = `
     for (const entry of list.getEntries()) window.__tasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('click', (event) => {
-    if (event.target.closest && event.target.closest('[aria-label="Arama"]')) {
+    if (event.target.closest && event.target.closest('[aria-label="Arama"], [aria-label="Hatim"]')) {
       window.__tap = event.timeStamp;
     }
   }, true);
   document.addEventListener('input', (event) => { window.__input = event.timeStamp; }, true);
   new MutationObserver(() => {
     const wanted = window.__wanted;
-    if (wanted === undefined || window.__painted !== undefined) return;
-    const found = Array.from(document.querySelectorAll('div')).some(
-      (e) => e.childElementCount === 0 && e.textContent === wanted,
-    );
+    const selector = window.__wantedSelector;
+    if ((wanted === undefined && selector === undefined) || window.__painted !== undefined) return;
+    const found =
+      selector !== undefined
+        ? document.querySelector(selector) !== null
+        : Array.from(document.querySelectorAll('div')).some(
+            (e) => e.childElementCount === 0 && e.textContent === wanted,
+          );
     if (!found) return;
     window.__wanted = undefined;
+    window.__wantedSelector = undefined;
     requestAnimationFrame(() => setTimeout(() => { window.__painted = performance.now(); }, 0));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
@@ -178,6 +190,42 @@ async function onePage(
 }
 
 /**
+ * One fresh page: the tap on "Hatim" to its first hadith painted, the floor of
+ * the tap on "Arama" (a screen that loads the collection and draws from it).
+ */
+async function oneReading(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  url: string,
+  into: SearchTyping,
+): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(INSTRUMENT);
+    const cdp = await context.newCDPSession(page);
+    await openHome(page, url);
+    await page.getByRole('button', { name: 'Hadisler', exact: true }).click();
+    const hatim = page.getByRole('button', { name: 'Hatim', exact: true });
+    await hatim.waitFor({ timeout: TIMEOUT });
+    await pause(page, 500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // The step buttons stand with the hadith, once the collection is in.
+    await page.evaluate(() => {
+      window.__painted = undefined;
+      window.__wantedSelector = '[aria-label="Sonraki"]';
+    });
+    await hatim.click();
+    const painted = await waitPainted(page);
+    into.tapToReading.push(painted - (await page.evaluate(() => window.__tap!)));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * The search typed on the build in `distDir`, at the CPU slowed `CPU_SLOWDOWN`
  * times: `pages` fresh pages, each typing every query's last key `repeats` times.
  */
@@ -194,6 +242,7 @@ export async function measureSearchTyping(
   });
   const figures: SearchTyping = {
     tapToResults: [],
+    tapToReading: [],
     keystrokes: new Map(),
     bareField: [],
     longestTask: 0,
@@ -203,6 +252,7 @@ export async function measureSearchTyping(
   try {
     for (let p = 0; p < pages; p++) {
       await onePage(browser, `${url}/`, queries, repeats, figures);
+      await oneReading(browser, `${url}/`, figures);
     }
     return figures;
   } finally {
