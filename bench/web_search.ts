@@ -51,8 +51,9 @@ declare global {
 /**
  * Watches the page: the time of the tap on "Arama" or "Hatim", of the last
  * input event, of the paint after the text in `window.__wanted` (or an element
- * `window.__wantedSelector` names) appears in the page, and every long task. A text, not a function: the runner's compiler would wrap
- * a function's inner functions in helpers the page does not have.
+ * `window.__wantedSelector` names) appears in the page, and every long task.
+ * A text, not a function: the runner's compiler would wrap a function's inner
+ * functions in helpers the page does not have.
  */
 const INSTRUMENT = `
   window.__tasks = [];
@@ -204,6 +205,8 @@ async function oneReading(
   });
   try {
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
     await page.addInitScript(INSTRUMENT);
     const cdp = await context.newCDPSession(page);
     await openHome(page, url);
@@ -220,6 +223,7 @@ async function oneReading(
     await hatim.click();
     const painted = await waitPainted(page);
     into.tapToReading.push(painted - (await page.evaluate(() => window.__tap!)));
+    if (errors.length > 0) throw new Error(`The app failed in the browser: ${errors.join('; ')}`);
   } finally {
     await context.close();
   }
