@@ -4,7 +4,7 @@
 // its floor; a keystroke from its input event to the painted lists, beside a
 // keystroke into the page lookup's bare field as its floor; and the longest
 // task while typing.
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../tools/chromium';
 import { CPU_SLOWDOWN, serve } from './web';
@@ -104,17 +104,16 @@ async function openHome(page: Page, url: string): Promise<void> {
   await page.getByRole('button', { name: 'Hadisler', exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
 /**
- * One fresh page: the tap on "Arama" with the first query typed as soon as the
- * field is there, then each query's last key, `repeats` times, then the page
- * lookup's field.
+ * A fresh page of its own context, watched and open at home: `work` runs on
+ * it, then the context is closed; an error in the page fails the run.
  */
-async function onePage(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
+async function onFreshPage(
+  browser: Browser,
   url: string,
-  queries: readonly TypedQuery[],
-  repeats: number,
-  into: SearchTyping,
+  work: (page: Page, cdp: CDPSession) => Promise<void>,
 ): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
@@ -127,6 +126,26 @@ async function onePage(
     await page.addInitScript(INSTRUMENT);
     const cdp = await context.newCDPSession(page);
     await openHome(page, url);
+    await work(page, cdp);
+    if (errors.length > 0) throw new Error(`The app failed in the browser: ${errors.join('; ')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One fresh page: the tap on "Arama" with the first query typed as soon as the
+ * field is there, then each query's last key, `repeats` times, then the page
+ * lookup's field.
+ */
+async function onePage(
+  browser: Browser,
+  url: string,
+  queries: readonly TypedQuery[],
+  repeats: number,
+  into: SearchTyping,
+): Promise<void> {
+  await onFreshPage(browser, url, async (page, cdp) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const [first] = queries;
@@ -184,32 +203,15 @@ async function onePage(
       const done = await waitPainted(page);
       into.bareField.push(done - (await page.evaluate(() => window.__input!)));
     }
-    if (errors.length > 0) throw new Error(`The app failed in the browser: ${errors.join('; ')}`);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
  * One fresh page: the tap on "Hatim" to its first hadith painted, the floor of
  * the tap on "Arama" (a screen that loads the collection and draws from it).
  */
-async function oneReading(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  url: string,
-  into: SearchTyping,
-): Promise<void> {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    serviceWorkers: 'block',
-  });
-  try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.addInitScript(INSTRUMENT);
-    const cdp = await context.newCDPSession(page);
-    await openHome(page, url);
+async function oneReading(browser: Browser, url: string, into: SearchTyping): Promise<void> {
+  await onFreshPage(browser, url, async (page, cdp) => {
     await page.getByRole('button', { name: 'Hadisler', exact: true }).click();
     const hatim = page.getByRole('button', { name: 'Hatim', exact: true });
     await hatim.waitFor({ timeout: TIMEOUT });
@@ -223,10 +225,7 @@ async function oneReading(
     await hatim.click();
     const painted = await waitPainted(page);
     into.tapToReading.push(painted - (await page.evaluate(() => window.__tap!)));
-    if (errors.length > 0) throw new Error(`The app failed in the browser: ${errors.join('; ')}`);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
